@@ -1,0 +1,39 @@
+// Starts what a script needs to look at the built app: the sandbox, `vite preview` of dist/,
+// and a phone-sized Chromium.
+import { existsSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { chromium, type Browser, type BrowserContext } from '@playwright/test'
+import { CHROMIUM_ARGS, ensureChromium } from './chromium'
+import { run, startSandbox, stopAll, waitFor, SANDBOX_ORIGIN } from './processes'
+
+export const APP_ORIGIN = 'http://127.0.0.1:4173'
+
+export async function startBuiltApp(): Promise<void> {
+  if (!existsSync('dist/index.html') || process.env.REBUILD) {
+    const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+    if (built.status !== 0) throw new Error('the build failed')
+  }
+  startSandbox(true)
+  run('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort'], 'preview', true)
+  await Promise.all([waitFor(`${SANDBOX_ORIGIN}/__sandbox/health`), waitFor(APP_ORIGIN)])
+}
+
+export async function launchPhone(): Promise<{ browser: Browser; context: BrowserContext }> {
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: CHROMIUM_ARGS,
+    chromiumSandbox: process.getuid?.() !== 0,
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Hong_Kong',
+  })
+  return { browser, context }
+}
+
+export function stopServers(): void {
+  stopAll()
+}
