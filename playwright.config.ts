@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, ensureChromium } from './scripts/chromium'
 
-const SANDBOX = 'http://127.0.0.1:8787'
-const APP = 'http://127.0.0.1:4173'
+// Ports can be moved so that several work trees can run their journeys side by side; the app must
+// then be built with VITE_SANDBOX_ORIGIN pointing at the same sandbox port.
+const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787)
+const APP_PORT = Number(process.env.APP_PORT ?? 4173)
+const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`
+const APP = `http://127.0.0.1:${APP_PORT}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -29,13 +33,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx sandbox/server.ts',
+      command: `PORT=${SANDBOX_PORT} npx tsx sandbox/server.ts`,
       url: `${SANDBOX}/__sandbox/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
       url: APP,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
