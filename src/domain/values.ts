@@ -3,7 +3,9 @@ import Big from 'big.js'
 // Server records mix numbers and digit texts for the same field; these readers give one answer
 // for both and a safe "nothing" for anything else (null, objects, NaN, stray words).
 
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/
+// Plain decimal texts only: big.js refuses a leading "+", and an exponent such as "1e999999999"
+// would make it write a billion digits.
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 
 /** The value as display text: texts as they stand, finite numbers in their usual form, else "". */
 export function textOf(value: unknown): string {
@@ -23,13 +25,14 @@ export function readDecimal(value: unknown): Big | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
   if (typeof value !== 'string') return null
   const text = value.trim()
-  return DECIMAL_TEXT.test(text) ? new Big(text) : null
+  return DECIMAL_TEXT.test(text) ? new Big(text.replace(/^\+/, '')) : null
 }
 
 /** A finite number from a number or a decimal text; null for anything else (hex, blanks, words). */
 export function finiteNumber(value: unknown): number | null {
   const decimal = readDecimal(value)
-  return decimal === null ? null : Number(decimal.toString())
+  const number = decimal === null ? Number.NaN : Number(decimal.toString())
+  return Number.isFinite(number) ? number : null
 }
 
 // The pickers write every listed field, unusable values as undefined, so that a record spread
