@@ -4,7 +4,7 @@
 import { BASE_URL2 } from '@/config'
 import { httpRequest } from '@/platform/http'
 import { storage } from '@/platform/storage'
-import { appendData, DEFAULT_TIMEOUT, type Params } from '@/utils/request'
+import { appendData, DEFAULT_TIMEOUT, type Params } from '@/utils/transport'
 
 /** The reply's integer `code`, or null when the reply carries none (never a success). */
 export type RelayCode = number | null

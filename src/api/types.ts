@@ -1,5 +1,5 @@
 // Shapes of the application server's replies that the endpoint functions hand back.
-export type { Envelope, Params } from '@/utils/request'
+export type { Envelope, Params } from '@/utils/transport'
 
 /** A server record whose fields the screen that owns it reads and checks. */
 export type Row = Record<string, unknown>

@@ -3,7 +3,7 @@
 import { BASE_URL } from '@/config'
 import { parseBody, type HttpFailure } from '@/platform/http'
 import { storage } from '@/platform/storage'
-import { DEFAULT_TIMEOUT, type Envelope } from '@/utils/request'
+import { DEFAULT_TIMEOUT, type Envelope } from '@/utils/transport'
 
 /** Name of the multipart part that holds the picture. */
 export const UPLOAD_FIELD = 'file'
@@ -21,7 +21,7 @@ export interface UploadOptions {
  */
 export async function uploadImg(options: UploadOptions): Promise<Envelope<string>> {
   const form = new FormData()
-  form.append(UPLOAD_FIELD, options.picture, options.fileName)
+  form.append(UPLOAD_FIELD, new File([options.picture], options.fileName, { type: options.picture.type }))
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), DEFAULT_TIMEOUT)
   try {
