@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Vant ships its styles as .css imports, which only Vite's own pipeline can load.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
