@@ -4,6 +4,7 @@ import { installFakePlatform, mountScreen, type FakePlatform } from '@/platform/
 import { CALL_PHONE_PERMISSION } from '@/platform/permissions'
 import type { PlatformName } from '@/platform/system'
 import { FakeServer, holdReply, NO_REPLY } from '@/utils/testing/fakeServer'
+import { t } from '@/locale'
 import OrderDetailScreen from './orderdetail.vue'
 
 const LIVE_READ = 'getOrderDetailIng'
@@ -101,7 +102,7 @@ describe('final mode', () => {
     const { wrapper } = await openDetail({ orderstate: '3', isShare: 'true' })
     expect(wrapper.find('[data-testid="end-charging"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="expense-row"]').exists()).toBe(false)
-    expect(wrapper.find('[data-testid="contact-row"]').text()).toContain('i18n_911')
+    expect(wrapper.find('[data-testid="contact-row"]').text()).toContain(t('i18n_911'))
   })
 
   it('an own order without the owner\'s phone has no contact row', async () => {
@@ -119,14 +120,14 @@ describe('final mode', () => {
     await wrapper.find('[data-testid="forced-cancel"]').trigger('click')
     await flushPromises()
     expect(server.named('userForcedCancelBooking')[0].params.get('ordernumber')).toBe('HK001')
-    expect(fake.ui.toasts).toEqual(['i18n_929'])
+    expect(fake.ui.toasts).toEqual([t('i18n_929')])
     expect(wrapper.find('[data-testid="forced-cancel"]').exists()).toBe(false)
   })
 
   it('shows the payment channel of a paid order', async () => {
     server.on(FINAL_READ, charging({ orderstate: '3', paymentType: 'ACCOUNT', paymentTime: '2024-05-01 12:00:00' }))
     const { wrapper } = await openDetail({ orderstate: '3' })
-    expect(wrapper.find('[data-testid="payment-channel"]').text()).toBe('i18n_905')
+    expect(wrapper.find('[data-testid="payment-channel"]').text()).toBe(t('i18n_905'))
   })
 })
 
@@ -145,7 +146,7 @@ describe('ending a charge', () => {
   it('a confirmed stop switches to final mode on the same screen', async () => {
     server.on('remoteStopTransaction', { code: 200 }).on('getInvalidMsg', { code: 200 })
     const { wrapper } = await tapEndCharging()
-    expect(fake.ui.loadingTexts).toEqual(['i18n_931'])
+    expect(fake.ui.loadingTexts).toEqual([t('i18n_931')])
     expect(server.named('remoteStopTransaction')[0].params.get('orderNumber')).toBe('HK001')
 
     await vi.advanceTimersByTimeAsync(2999)
@@ -175,7 +176,7 @@ describe('ending a charge', () => {
     server.on('remoteStopTransaction', { code: 200 }).on('getInvalidMsg', { code: 9005 })
     await tapEndCharging()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(fake.ui.modals).toEqual([{ content: 'i18n_936', showCancel: false }])
+    expect(fake.ui.modals).toEqual([{ content: t('i18n_936'), showCancel: false }])
     expect(vi.getTimerCount()).toBe(1)
 
     const reads = server.count(LIVE_READ)
@@ -190,7 +191,7 @@ describe('ending a charge', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(fake.ui.loadingCloses).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(fake.ui.toasts).toEqual(['i18n_938'])
+    expect(fake.ui.toasts).toEqual([t('i18n_938')])
     expect(server.count('getInvalidMsg')).toBe(0)
     const reads = server.count(LIVE_READ)
     await vi.advanceTimersByTimeAsync(2000)
@@ -201,6 +202,10 @@ describe('ending a charge', () => {
     server.on('remoteStopTransaction', () => Promise.reject(NO_REPLY))
     await tapEndCharging()
     expect(fake.ui.loadingCloses).toBe(1)
+    const reads = server.count(LIVE_READ)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(server.count(LIVE_READ)).toBe(reads + 3)
+    expect(server.count('getInvalidMsg')).toBe(0)
     expect(vi.getTimerCount()).toBe(1)
   })
 
@@ -257,7 +262,7 @@ describe('calling the other party', () => {
 
   it('on Android never asked, the screen asks first and calls after a grant', async () => {
     await tapContact('android', {})
-    expect(fake.ui.modals).toEqual([{ title: 'i18n_927', content: 'i18n_928', cancelText: 'i18n_925', confirmText: 'i18n_926' }])
+    expect(fake.ui.modals).toEqual([{ title: t('i18n_927'), content: t('i18n_928'), cancelText: t('i18n_925'), confirmText: t('i18n_926') }])
     expect(fake.permissions.requests).toEqual([[CALL_PHONE_PERMISSION]])
     expect(fake.storage.device.get('CALL_PHONE')).toBe('1')
     expect(fake.phone.calls).toEqual(['61234567'])
@@ -297,6 +302,6 @@ describe('the tenant\'s parking space', () => {
 
   it('tells an Android user without Google Maps', async () => {
     await tapDirections('android', {}, false)
-    expect(fake.ui.toasts).toEqual(['i18n_930'])
+    expect(fake.ui.toasts).toEqual([t('i18n_930')])
   })
 })
