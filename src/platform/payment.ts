@@ -24,7 +24,7 @@ export interface PaymentSheetSettings {
 
 const settings: PaymentSheetSettings = { webSheetUrl: '' }
 
-let adapter: PaymentAdapter = Capacitor.isNativePlatform() ? nativePayment() : webPayment()
+let adapter: PaymentAdapter = Capacitor.isNativePlatform() ? nativePayment() : webPaymentAdapter()
 
 export function usePaymentAdapter(next: PaymentAdapter): void {
   adapter = next
@@ -62,7 +62,7 @@ export function sheetReference(request: PaymentRequest): string {
   return typeof prepay === 'string' || typeof prepay === 'number' ? String(prepay) : JSON.stringify(request.order)
 }
 
-function webPayment(): PaymentAdapter {
+export function webPaymentAdapter(): PaymentAdapter {
   return {
     pay: (request) =>
       new Promise((resolve) => {

@@ -35,7 +35,7 @@ export const CAMERA_PERMISSION = 'android.permission.CAMERA'
 export const FINE_LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
 export const CALL_PHONE_PERMISSION = 'android.permission.CALL_PHONE'
 
-let adapter: PermissionsAdapter = Capacitor.isNativePlatform() ? nativePermissions() : webPermissions()
+let adapter: PermissionsAdapter = Capacitor.isNativePlatform() ? nativePermissionsAdapter() : webPermissions()
 
 export function usePermissionsAdapter(next: PermissionsAdapter): void {
   adapter = next
@@ -75,7 +75,7 @@ function webPermissions(): PermissionsAdapter {
   }
 }
 
-function nativePermissions(): PermissionsAdapter {
+export function nativePermissionsAdapter(): PermissionsAdapter {
   return {
     async requestAndroid(names) {
       const result: AndroidPermissionResult = { granted: [], deniedThisTime: [], deniedForGood: [] }

@@ -35,7 +35,7 @@ export interface PushAdapter {
   setSdkBadge(count: number): Promise<void>
 }
 
-let adapter: PushAdapter = Capacitor.isNativePlatform() ? nativePush() : webPush()
+let adapter: PushAdapter = Capacitor.isNativePlatform() ? nativePush() : webPushAdapter()
 
 export function usePushAdapter(next: PushAdapter): void {
   adapter = next
@@ -57,7 +57,7 @@ export function noticeOf(data: PushEventData | null | undefined): PushNotice {
   return { title: text(data?.title), content: text(data?.content), payload: data?.payload }
 }
 
-function webPush(): PushAdapter {
+export function webPushAdapter(): PushAdapter {
   const tapped = createListeners<PushNotice>()
   const received = createListeners<PushNotice>()
   let id = ''

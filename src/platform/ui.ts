@@ -37,7 +37,7 @@ export interface UiAdapter {
   actionSheet(options: ActionSheetOptions): Promise<number>
 }
 
-let adapter: UiAdapter = vantUi()
+let adapter: UiAdapter = vantUiAdapter()
 let loadingOpen = false
 
 export function useUiAdapter(next: UiAdapter): void {
@@ -77,7 +77,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number> {
   return adapter.actionSheet(options)
 }
 
-function vantUi(): UiAdapter {
+export function vantUiAdapter(): UiAdapter {
   return {
     toast: (text) => vantToast({ message: text, duration: 2000, forbidClick: false }),
     loading: (text) => showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' }),
@@ -116,7 +116,8 @@ function openVantActionSheet(options: ActionSheetOptions): Promise<number> {
           title: options.title,
           actions: options.items.map((name) => ({ name })),
           cancelText: options.cancelText ?? platformText('cancel'),
-          closeOnClickAction: true,
+          // Vant reports a chosen entry only after closing; the sheet is closed here instead.
+          closeOnClickAction: false,
           safeAreaInsetBottom: true,
           'onUpdate:show': (open: boolean) => open || finish(-1),
           onSelect: (_action: unknown, index: number) => finish(index),

@@ -64,7 +64,7 @@ export const stackState = shallowReactive({
 })
 
 const lives = new WeakMap<PageRecord, PageLife>()
-const midButton = createListeners<void>()
+let midButton = createListeners<void>()
 let routes = new Map<string, StackRoute>()
 let queue: Promise<unknown> = Promise.resolve()
 let markStarted: () => void = () => undefined
@@ -84,6 +84,7 @@ export function resetNavigation(): void {
   stackState.pages = []
   stackState.tabs = []
   stackState.setup = null
+  midButton = createListeners<void>()
   routes = new Map()
   queue = Promise.resolve()
   started = new Promise<void>((resolve) => (markStarted = resolve))
