@@ -27,7 +27,10 @@ export interface PushEventData {
   payload?: unknown
 }
 
-/** The Getui push SDK. */
+/**
+ * The Getui push SDK. The native half keeps an event that arrives before the app listens (a tap
+ * that launched the app) until a listener is added (`notifyListeners(..., retainUntilConsumed)`).
+ */
 export interface GetuiPushPlugin {
   getClientId(): Promise<{ clientId: string }>
   /** The SDK's own badge count (it keeps one on its server for iOS). */

@@ -252,3 +252,24 @@ describe('back keys and the app coming back', () => {
     expect(stackPaths()).toEqual(['pages/wode/order/index'])
   })
 })
+
+describe('an address typed into the bar', () => {
+  it('opens its page as the only page', async () => {
+    await navigateTo('/pages/erCode/erCode?mid=1')
+    window.history.pushState(null, '', '/#/pages/wode/order/index?type=1')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(stackPaths()).toEqual(['pages/wode/order/index'])
+    expect(window.location.hash).toBe('#/pages/wode/order/index?type=1')
+  })
+
+  it('naming no route leaves the pages and puts the top page back in the bar', async () => {
+    await navigateTo('/pages/erCode/erCode?mid=1')
+    window.history.pushState(null, '', '/#/pages/nowhere/nowhere')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/erCode/erCode'])
+    expect(missing).toEqual(['pages/nowhere/nowhere'])
+    expect(window.location.hash).toBe('#/pages/erCode/erCode?mid=1')
+  })
+})

@@ -361,6 +361,12 @@ function onPopState(event: PopStateEvent): void {
     if (stackState.pages.length > 1) void stackDriver.navigateBack(1)
     else window.history.back()
   } else {
-    window.history.replaceState(event.state, '', topHref())
+    // An address typed into the bar: it opens as a reload would, as the only page.
+    const typed = addressUrl()
+    guarded = false
+    window.history.replaceState({ [HISTORY_MARK]: 'base' }, '', topHref())
+    if (typed === null) return
+    const { path, query } = parseUrl(typed)
+    if (buildUrl(path, query) !== topPage()?.context.url) void stackDriver.reLaunch(typed)
   }
 }
