@@ -170,6 +170,12 @@ describe('page stack operations', () => {
     expect(log).toEqual([])
   })
 
+  it('the same page asked for twice while it opens opens once', async () => {
+    const [first, second] = await Promise.all([navigateTo('/pages/erCode/erCode?mid=1'), navigateTo('/pages/erCode/erCode?mid=1')])
+    expect([first, second]).toEqual([true, true])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/erCode/erCode'])
+  })
+
   it('operations asked for together run in order', async () => {
     void navigateTo('/pages/erCode/erCode?mid=1')
     void redirectTo('/pages/wode/order/index')

@@ -86,6 +86,7 @@ export function resetNavigation(): void {
   stackState.setup = null
   midButton = createListeners<void>()
   routes = new Map()
+  opening.clear()
   queue = Promise.resolve()
   started = new Promise<void>((resolve) => (markStarted = resolve))
 }
@@ -115,8 +116,17 @@ export function startNavigation(): Promise<void> {
   return opened
 }
 
+// A second tap on the same control while its page is still opening opens nothing more.
+const opening = new Map<string, Promise<boolean>>()
+
 export const stackDriver = {
-  navigateTo: (url: string) => afterStart(() => navigateTo(url)),
+  navigateTo(url: string): Promise<boolean> {
+    const pending = opening.get(url)
+    if (pending !== undefined) return pending
+    const opened = afterStart(() => navigateTo(url)).finally(() => opening.delete(url))
+    opening.set(url, opened)
+    return opened
+  },
   redirectTo: (url: string) => afterStart(() => redirectTo(url)),
   reLaunch: (url: string) => afterStart(() => reLaunch(url)),
   switchTab: (url: string) => afterStart(() => switchTab(url)),
