@@ -61,6 +61,14 @@ describe('opening', () => {
     expect(listParams('shareOrderList')).toEqual([{ method: 'shareOrderList', search_pageNo: '1', search_pageSize: '10' }])
   })
 
+  it('reads page 1 again each time the screen is shown again', async () => {
+    const { wrapper, page } = await mountScreen(OrderListScreen, { path: 'pages/wode/order/index' })
+    mounted = wrapper
+    page.show()
+    await flushPromises()
+    expect(listParams('orderList').map((params) => params.search_pageNo)).toEqual(['1', '1'])
+  })
+
   it('type=2 selects "Pending payment" and asks for status 2', async () => {
     const wrapper = await openList({ type: '2' })
     expect(selectedTabLabel(wrapper)).toBe(t('i18n_814'))
