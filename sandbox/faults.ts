@@ -1,7 +1,6 @@
 // Faults that browser tests inject into the next N matching calls: a body that is not JSON, HTTP 500,
 // a slow reply, no reply at all (the request hangs, or the socket is destroyed), or a reply with fields
 // taken out. Control routes are never faulted.
-import type { Socket } from 'node:net'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { envelope } from './envelope'
 import { isPlainObject } from './params'
@@ -52,7 +51,6 @@ export function removePath(target: unknown, path: string[]): boolean {
 export class FaultBook {
   private faults: Fault[] = []
   private counter = 0
-  private readonly hung = new Set<Socket>()
 
   add(spec: FaultSpec): Fault {
     this.counter += 1
@@ -91,12 +89,6 @@ export class FaultBook {
     return fault
   }
 
-  /** Ends requests left hanging, so that the server can close. */
-  releaseHung(): void {
-    for (const socket of this.hung) socket.destroy()
-    this.hung.clear()
-  }
-
   register(app: FastifyInstance): void {
     const stripped = new WeakMap<FastifyRequest, string[]>()
     app.addHook('onRequest', async (request, reply) => {
@@ -110,13 +102,10 @@ export class FaultBook {
         case 'slow':
           await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
           return
-        case 'hang': {
-          const socket = request.raw.socket
-          this.hung.add(socket)
-          socket.once('close', () => this.hung.delete(socket))
+        case 'hang':
+          // Nothing is ever written; the server's close drops the connection.
           reply.hijack()
           return
-        }
         case 'destroy':
           reply.hijack()
           request.raw.socket.destroy()

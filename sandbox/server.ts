@@ -76,7 +76,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   const uploadDir = options.uploadDir ?? DEFAULT_UPLOAD_DIR
   mkdirSync(uploadDir, { recursive: true })
 
-  const app = Fastify({ logger: { level: 'error' }, bodyLimit: 1024 * 1024 })
+  // Closing drops every connection at once: browsers keep idle ones and event streams open.
+  const app = Fastify({ logger: { level: 'error' }, bodyLimit: 1024 * 1024, forceCloseConnections: true })
   const store = new Store((now) => seedWorld(now, options.unplugDelayMs), clock)
   const push = new PushHub()
   const faults = new FaultBook()
@@ -98,10 +99,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   requests.register(app)
   faults.register(app)
   app.addHook('preHandler', async () => advanceDueOrders(store, store.now()))
-  app.addHook('preClose', async () => {
-    push.closeAll()
-    faults.releaseHung()
-  })
+  app.addHook('preClose', async () => push.closeAll())
   registerErrorReplies(app)
 
   registerApplicationServer(app, {
