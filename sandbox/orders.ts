@@ -139,7 +139,7 @@ export function finishCharging(store: Store, order: Order, now: number): void {
 
 /** The connector is out: the bill is frozen and the order waits for payment. */
 export function unplug(store: Store, order: Order, at: number): void {
-  const charger = store.world.chargers.find((candidate) => candidate.id === order.chargerId)!
+  const charger = store.chargerOf(order)
   order.charge!.unplugAt = at
   order.charge!.unplugDueAt = undefined
   order.expense = expenseOf(charger, costOf(charger, order, at)!)
@@ -165,7 +165,7 @@ export function payFromWallet(store: Store, user: User, order: Order, now: numbe
  * fee is taken from the wallet, and a wallet that cannot cover it refuses with code 7.
  */
 export function cancelOwnReservation(store: Store, user: User, order: Order, now: number): void {
-  const charger = store.world.chargers.find((candidate) => candidate.id === order.chargerId)!
+  const charger = store.chargerOf(order)
   const fee = lateCancellationFee(feeRules(charger), order.createTime, now)
   if (fee.gt(0)) {
     if (new Big(user.balance).lt(fee)) throw new ApiError(7)

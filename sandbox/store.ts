@@ -462,6 +462,11 @@ export class Store {
     return this.world.chargers.find((charger) => charger.id === id && !charger.deleted)
   }
 
+  /** The charger an order was placed on; it stays known even after its owner removed it. */
+  chargerOf(order: Order): Charger {
+    return this.world.chargers.find((charger) => charger.id === order.chargerId)!
+  }
+
   site(id: string): Site | undefined {
     return this.world.sites.find((site) => site.id === id)
   }
@@ -476,7 +481,7 @@ export class Store {
 
   /** Orders that others placed on the chargers this user owns. */
   sharedOrdersOf(user: User): Order[] {
-    return this.world.orders.filter((order) => order.userId !== user.id && this.charger(order.chargerId)?.tuserId === user.id)
+    return this.world.orders.filter((order) => order.userId !== user.id && this.chargerOf(order).tuserId === user.id)
   }
 
   ownerOf(charger: Charger): User | undefined {

@@ -72,14 +72,13 @@ function parkingRecord(origin: string, space: NonNullable<ReturnType<Store['park
 
 /** Live or final figures of an order, as the detail and list show them. */
 function figures(ctx: ViewContext, charger: Charger, order: Order) {
-  const cost = costOf(charger, order, ctx.now)
   if (order.expense) return { kWh: order.expense.consumePower, amount: order.expense.orderGold }
-  if (!cost) return { kWh: '0.00', amount: '0.00' }
-  return { kWh: money(cost.kWh), amount: money(cost.total) }
+  const cost = costOf(charger, order, ctx.now)
+  return cost ? { kWh: money(cost.kWh), amount: money(cost.total) } : { kWh: '0.00', amount: '0.00' }
 }
 
 export function orderListItem(ctx: ViewContext, order: Order) {
-  const charger = ctx.store.world.chargers.find((candidate) => candidate.id === order.chargerId)!
+  const charger = ctx.store.chargerOf(order)
   const { kWh, amount } = figures(ctx, charger, order)
   const item: Record<string, unknown> = {
     ordernumber: order.ordernumber,
@@ -110,7 +109,7 @@ function readings(order: Order, now: number) {
 
 export function orderDetail(ctx: ViewContext, order: Order) {
   const { store, now, origin } = ctx
-  const charger = store.world.chargers.find((candidate) => candidate.id === order.chargerId)!
+  const charger = store.chargerOf(order)
   const driver = store.user(order.userId)
   const owner = store.ownerOf(charger)
   const parking = store.parkingSpace(order.tenantParkingId)
@@ -156,7 +155,7 @@ function windowEnd(order: Order): string {
 }
 
 export function reservationItem(ctx: ViewContext, order: Order) {
-  const charger = ctx.store.world.chargers.find((candidate) => candidate.id === order.chargerId)!
+  const charger = ctx.store.chargerOf(order)
   return {
     ordernumber: order.ordernumber,
     pkname: charger.pkname,
@@ -173,7 +172,7 @@ export function reservationItem(ctx: ViewContext, order: Order) {
 
 /** The expense record of a billed order; a charge still running is billed as it stands. */
 export function expenseRecord(ctx: ViewContext, order: Order) {
-  const charger = ctx.store.world.chargers.find((candidate) => candidate.id === order.chargerId)!
+  const charger = ctx.store.chargerOf(order)
   const charge = order.charge!
   const expense = order.expense ?? expenseOf(charger, costOf(charger, order, ctx.now)!)
   const { periods, consumePower, ...amounts } = expense

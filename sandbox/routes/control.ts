@@ -333,7 +333,7 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
   route('GET', '/orders/bill', (request) => {
     const order = store.order(params(request).required('ordernumber'))
     if (!order?.charge) throw new ApiError(3002)
-    const charger = store.world.chargers.find((candidate) => candidate.id === order.chargerId)!
+    const charger = store.chargerOf(order)
     return ok(order.expense ?? expenseOf(charger, costOf(charger, order, store.now())!))
   })
 }

@@ -13,7 +13,7 @@ import { expenseRecord, orderDetail, orderListItem, reservationItem } from '../v
 /** An order the caller may read: their own, or one placed on a charger they own. */
 function readableOrder(store: Store, user: User, ordernumber: string): Order {
   const order = store.order(ordernumber)
-  const owner = order && store.world.chargers.find((charger) => charger.id === order.chargerId)?.tuserId
+  const owner = order && store.chargerOf(order).tuserId
   if (!order || (order.userId !== user.id && owner !== user.id)) throw new ApiError(3002)
   if (order.userId === user.id && order.hiddenFromUser) throw new ApiError(3002)
   return order
@@ -60,7 +60,7 @@ function bookingDay(params: Params): number {
 }
 
 function payWithSheet(call: Call<User>, order: Order, channel: 'ALIPAY' | 'ALIPAYHK' | 'WXPAY') {
-  const charger = call.store.world.chargers.find((candidate) => candidate.id === order.chargerId)!
+  const charger = call.store.chargerOf(order)
   const intent = createIntent(call.store, call.user, channel, order.expense!.orderGold, { kind: 'order', ordernumber: order.ordernumber })
   if (channel === 'WXPAY') return ok(wechatOrder(intent))
   return ok({ orderInfo: alipayOrderInfo(intent, `Ampora Wattnest ${charger.pkname}`), ref: intent.ref })
@@ -119,8 +119,7 @@ export const order: Family = {
 
   userForcedCancelBooking: signedIn(({ params, store, user, now }) => {
     const found = store.order(params.required('ordernumber'))
-    const charger = found && store.world.chargers.find((candidate) => candidate.id === found.chargerId)
-    if (!found || !found.reservation || charger?.tuserId !== user.id) throw new ApiError(3003)
+    if (!found || !found.reservation || store.chargerOf(found).tuserId !== user.id) throw new ApiError(3003)
     if (found.reservation.state === '2') throw new ApiError(2053)
     if (!isActiveReservation(found)) throw new ApiError(3003)
     cancelByOwner(found, now)

@@ -14,7 +14,7 @@ const STOPPED = [200, 9006]
 
 function startRefusal(store: Store, order: Order, now: number): number | undefined {
   if (!isActiveReservation(order)) return 9001
-  const charger = store.world.chargers.find((candidate) => candidate.id === order.chargerId)!
+  const charger = store.chargerOf(order)
   if (charger.runningStatus !== '0') return 9008
   const { startAt, endAt } = order.reservation!
   if (now < startAt - EARLY_START_MS || now >= endAt) return 9002

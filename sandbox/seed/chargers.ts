@@ -186,7 +186,7 @@ const SPECS: Spec[] = [
   {
     id: 'HKSTN019', pkname: '沙田 科學園 P3-07', pkaddress: '香港科學園 Science Park', detailedAddress: '科技大道西 3號停車場 07號',
     at: [22.42553, 114.21001], regionCode: '810307', current: 'AC', ratedKw: 22, tariff: { flat: '2.20' },
-    parkType: '1', parkCharge: '1', stationAmt: '0', otherAmt: '0', site: site('Ampora 科學園站'),
+    parkType: '1', parkCharge: '1', parkLssfJson: '', stationAmt: '0', otherAmt: '0', site: site('Ampora 科學園站'),
   },
   {
     id: 'HKTSW020', pkname: '荃灣 荃新天地 B1-02', pkaddress: '荃新天地 Citywalk', detailedAddress: '楊屋道1號 B1層 02號',
