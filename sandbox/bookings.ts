@@ -1,7 +1,7 @@
 // Reservations: when a charger can be booked, which start times are still free on a day, and the
 // checks a new reservation must pass.
 import { ApiError } from './envelope'
-import { activeReservationsOn, isActiveReservation, isOpenNow } from './orders'
+import { activeReservationsOn, isActiveReservation, isOpenAt } from './orders'
 import type { Charger, Order, Store, User } from './store'
 import { DAY, MINUTE, addDays, formatClock, parseDateTime, startOfDay } from './time'
 
@@ -58,7 +58,7 @@ export function freeStartTimes(store: Store, charger: Charger, dayMs: number, no
   for (let at = startOfDay(dayMs); at < addDays(startOfDay(dayMs), 1); at += START_STEP_MS) {
     const inWindow = at >= Math.max(window.from, now) && at + START_STEP_MS <= window.to
     const free = !reservations.some((order) => clashes(order, at, at + START_STEP_MS))
-    if (inWindow && free && isOpenNow(charger, at)) times.push(formatClock(at).slice(0, 5))
+    if (inWindow && free && isOpenAt(charger, at)) times.push(formatClock(at).slice(0, 5))
   }
   return times
 }

@@ -36,12 +36,12 @@ export function reservationStatus(store: Store, charger: Charger): string {
   return activeReservationsOn(store, charger.id).length > 0 ? '已被预约' : '空闲'
 }
 
-export function isOpenNow(charger: Charger, now: number): boolean {
+export function isOpenAt(charger: Charger, at: number): boolean {
   if (charger.openHours === '1') return true
   const from = clockMinutes(charger.beginOpenHours)
   const to = clockMinutes(charger.endOpenHours)
   if (from === undefined || to === undefined) return true
-  const minute = minutesIntoDay(now)
+  const minute = minutesIntoDay(at)
   // A window such as 22:00 - 06:00 runs over midnight.
   return from <= to ? minute >= from && minute <= to + 1 : minute >= from || minute <= to + 1
 }
@@ -84,7 +84,7 @@ function startRefusal(store: Store, user: User, charger: Charger, now: number): 
   if (charger.runningStatus !== '0') return 9008
   if (store.ordersOf(user).some((order) => order.orderstate === '2')) return 3001
   if (chargerInUse(store, charger.id)) return 2005
-  if (!isOpenNow(charger, now)) return 2044
+  if (!isOpenAt(charger, now)) return 2044
   const blocking = activeReservationsOn(store, charger.id).find(
     (order) => order.userId !== user.id && order.reservation!.startAt - EARLY_START_MS <= now,
   )
