@@ -7,7 +7,7 @@ import { ApiError, envelope, ok } from '../envelope'
 import { FAULT_KINDS, type FaultBook, type FaultKind } from '../faults'
 import { money, decimal } from '../money'
 import { advanceOrder, expenseOf, costOf, finishCharging, isActiveReservation, isCharging, markPaid, powerProfile, unplug } from '../orders'
-import { Params } from '../params'
+import { Params, isPlainObject } from '../params'
 import { settleIntent } from '../payments'
 import type { PushHub } from '../push'
 import type { RequestLog } from '../requestLog'
@@ -29,7 +29,7 @@ function params(request: FastifyRequest): Params {
 }
 
 function body(request: FastifyRequest): Record<string, unknown> {
-  return typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {}
+  return isPlainObject(request.body) ? request.body : {}
 }
 
 function userFrom(store: Store, given: Params): User {
@@ -62,7 +62,7 @@ function orderSummary(store: Store, order: Order) {
     mobile: user?.mobile,
     amount: order.expense?.orderGold,
     paymentType: order.payment?.type,
-    unplugDueAt: order.charge?.unplugDueAt === undefined ? undefined : order.charge.unplugDueAt,
+    unplugDueAt: order.charge?.unplugDueAt,
   }
 }
 
