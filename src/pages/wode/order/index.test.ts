@@ -187,6 +187,15 @@ describe('paying', () => {
     expect(server.count('orderList')).toBe(2)
   })
 
+  it('takes the indicator down as the sheet opens, so nothing lies over its buttons', async () => {
+    server.on('userPaymentOrder', { code: 0, result: { orderInfo: 'app_id=1' } })
+    const loadingWhenOpened: boolean[] = []
+    const pay = fake.payment.pay.bind(fake.payment)
+    fake.payment.pay = (request) => (loadingWhenOpened.push(isLoadingShown()), pay(request))
+    await payFirst(PAY.ALIPAY)
+    expect(loadingWhenOpened).toEqual([false])
+  })
+
   it('WeChat Pay gets the whole result', async () => {
     const result = { prepayid: 'wx1', noncestr: 'n', sign: 's' }
     server.on('userPaymentOrder', { code: 0, result })

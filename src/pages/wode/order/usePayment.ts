@@ -69,10 +69,16 @@ function walletOutcome(reply: Envelope): PaymentOutcome {
   return reply.code === WALLET_PAID ? 'success' : 'failure'
 }
 
-/** A sheet opens only on code 0 with the order information it needs. */
+/**
+ * A sheet opens only on code 0 with the order information it needs. The indicator comes down as it
+ * opens: the sheet is modal itself, and on the web, where it is a page over the app, a
+ * touch-blocking indicator would lie over its buttons.
+ */
 async function sheetOutcome(channel: 'alipay' | 'wechat', reply: Envelope<Record<string, unknown>>): Promise<PaymentOutcome> {
   const request = reply.code === 0 ? sheetRequest(channel, reply.result) : null
-  return request === null ? 'failure' : openPaymentSheet(request)
+  if (request === null) return 'failure'
+  hideLoading()
+  return openPaymentSheet(request)
 }
 
 function sheetRequest(channel: 'alipay' | 'wechat', result: unknown): PaymentRequest | null {
