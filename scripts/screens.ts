@@ -38,6 +38,11 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_order_orderdetail_orderdetail-live', route: 'pages/wode/order/index?type=1', prepare: openOrderInState('1') },
   { name: 'pages_wode_order_orderdetail_orderdetail-final', route: 'pages/wode/order/index?type=3', prepare: openOrderInState('3') },
   {
+    name: 'pages_wode_order_orderdetail_orderdetail-shared-reservation',
+    route: 'pages/wode/order/index?type=0&flag=1',
+    prepare: openOrderInState('9'),
+  },
+  {
     name: 'pages_wode_order_mingxi_mingxi',
     route: 'pages/wode/order/index?type=3',
     async prepare(page) {
