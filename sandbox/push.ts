@@ -7,6 +7,8 @@ export interface Notice {
   id: number
   title: string
   content: string
+  /** "receive": a message reaching the running app; "click": the user tapped a system notice. */
+  type: 'receive' | 'click'
   /** Only this user's stream receives it; every stream when absent. */
   userId?: string
   time: string
@@ -30,7 +32,7 @@ export class PushHub {
     this.counter += 1
     const sent: Notice = { ...notice, id: this.counter, time: new Date().toISOString() }
     this.recentNotices = [sent, ...this.recentNotices].slice(0, RECENT)
-    const frame = `id: ${sent.id}\nevent: notice\ndata: ${JSON.stringify({ id: sent.id, title: sent.title, content: sent.content })}\n\n`
+    const frame = `id: ${sent.id}\nevent: notice\ndata: ${JSON.stringify({ id: sent.id, type: sent.type, title: sent.title, content: sent.content })}\n\n`
     for (const client of this.clients) {
       if (!sent.userId || client.userId === sent.userId) client.response.write(frame)
     }

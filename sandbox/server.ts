@@ -83,7 +83,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   const faults = new FaultBook()
   const requests = new RequestLog()
   store.noticeListener = (user, message) =>
-    push.send({ title: 'Ampora Wattnest', content: `${message.msgContentTc}\n${message.msgContentEn}`, userId: user.id })
+    push.send({ title: 'Ampora Wattnest', type: 'receive', content: `${message.msgContentTc}\n${message.msgContentEn}`, userId: user.id })
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || APP_ORIGIN.test(origin)),

@@ -133,6 +133,8 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
       },
     })
 
+  route('GET', '/health', () => ok({ up: true }))
+
   route('POST', '/reset', () => {
     store.reset()
     faults.clear()
@@ -252,7 +254,8 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
     const title = given.optional('title') ?? 'Ampora Wattnest'
     const content = given.required('content')
     const user = given.optional('mobile') || given.optional('openId') ? userFrom(store, given) : undefined
-    return ok(push.send({ title, content, userId: user?.id }))
+    const type = given.optional('type') === 'click' ? 'click' : 'receive'
+    return ok(push.send({ title, content, type, userId: user?.id }))
   })
 
   route('GET', '/push', () => ok(push.recent()))
