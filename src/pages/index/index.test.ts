@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import CitySelect from '@/components/CitySelect.vue'
 import { t } from '@/locale'
 import type { HttpCall } from '@/platform/http'
@@ -59,6 +59,14 @@ const pileQueries = () =>
     .map((query) => Object.fromEntries(query))
 
 const lastQuery = () => pileQueries().at(-1)!
+
+/** Lets lazily loaded code and the replies that follow it arrive. */
+async function settle() {
+  for (let round = 0; round < 3; round++) {
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+}
 
 async function tap(wrapper: VueWrapper, testId: string) {
   await wrapper.find(`[data-testid="${testId}"]`).trigger('click')
@@ -190,6 +198,7 @@ describe('station list', () => {
     ])('a choice of %j reads %s and narrows the query to its codes', async (report, label, codes) => {
       setUp()
       const { wrapper } = await mountScreen(StationList)
+      await settle()
       await tap(wrapper, 'area-line')
       wrapper.findComponent(CitySelect).vm.$emit('success', report)
       await flushPromises()
@@ -207,6 +216,7 @@ describe('station list', () => {
     it('only closes the picker on cancel', async () => {
       setUp()
       const { wrapper } = await mountScreen(StationList)
+      await settle()
       await tap(wrapper, 'area-line')
       wrapper.findComponent(CitySelect).vm.$emit('cancel')
       await flushPromises()
@@ -239,9 +249,10 @@ describe('station list', () => {
       fake.permissions.authorization.location = 'denied'
       fake.ui.modalAnswer = false
       const { page } = await mountScreen(StationList)
+      await settle()
       page.hide()
       page.show()
-      await flushPromises()
+      await settle()
       expect(fake.ui.modals.map((modal) => modal.title)).toEqual([t('i18n_337'), t('i18n_337')])
       expect(fake.ui.modals[0]).toMatchObject({ content: t('i18n_338'), cancelText: t('i18n_335'), confirmText: t('i18n_336') })
       expect(pileQueries()).toEqual([])
@@ -256,6 +267,7 @@ describe('station list', () => {
         return true
       }
       await mountScreen(StationList)
+      await settle()
       expect(fake.permissions.requests).toEqual([['android.permission.ACCESS_FINE_LOCATION']])
       expect(pileQueries()).toHaveLength(1)
     })
@@ -269,6 +281,7 @@ describe('station list', () => {
       fake.permissions.authorization.location = 'denied'
       answer()
       await mountScreen(StationList)
+      await settle()
       expect(fake.ui.modals.map((modal) => modal.title)).toEqual([t('i18n_337'), t('i18n_341')])
       expect(fake.ui.modals[1]).toMatchObject({ content: t('i18n_342'), cancelText: t('i18n_339'), confirmText: t('i18n_340') })
       expect(fake.permissions.settingsOpened).toBe(1)

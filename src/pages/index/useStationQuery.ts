@@ -12,12 +12,9 @@ import { platformName } from '@/platform/system'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { latestReply } from '@/utils/latestReply'
 import { getLocation } from '@/utils/location'
-import {
-  appAuthorizationOf,
-  askAndroidPermission,
-  FINE_LOCATION_PERMISSION,
-  openAppPermissionSettings,
-} from '@/utils/permission'
+
+// Only Android asks for the location this way; other phones never load the permission kit.
+const permissionKit = () => import('@/utils/permission')
 
 export function useStationQuery(reloadList: () => void) {
   const keyword = ref('')
@@ -30,7 +27,7 @@ export function useStationQuery(reloadList: () => void) {
   /** The paging list's `load`: the page's stations, or null when nothing was asked. */
   async function queryPage(pageNo: number, pageSize: number): Promise<StationRecord[] | null> {
     if (storage.get('yindao') === '' || storage.get('openId') === '') return null
-    if (platformName() === 'android' && (await appAuthorizationOf('location')) !== 'authorized') {
+    if (platformName() === 'android' && !(await locationAuthorized())) {
       void askForLocation()
       return null
     }
@@ -50,6 +47,11 @@ export function useStationQuery(reloadList: () => void) {
       selectPilePageParams({ pageNo, pageSize, position, keyword: keyword.value, filters: filters.value, area: area.value }),
     )
     return reply.code === 0 ? parseStationList(reply.result?.data) : []
+  }
+
+  async function locationAuthorized(): Promise<boolean> {
+    const { appAuthorizationOf } = await permissionKit()
+    return (await appAuthorizationOf('location')) === 'authorized'
   }
 
   /** Dialog A, then dialog B when Android refuses; one dialog at a time however often the list asks. */
@@ -75,7 +77,7 @@ export function useStationQuery(reloadList: () => void) {
         confirmText: t('i18n_340'),
       })
       // Without a settings page to open there is nothing more to offer.
-      if (goToSettings) await openAppPermissionSettings().catch(() => undefined)
+      if (goToSettings) await (await permissionKit()).openAppPermissionSettings().catch(() => undefined)
     } finally {
       locationDialogOpen = false
     }
@@ -84,6 +86,7 @@ export function useStationQuery(reloadList: () => void) {
   // A system error while asking counts as a refusal.
   async function locationAnswer(): Promise<number> {
     try {
+      const { askAndroidPermission, FINE_LOCATION_PERMISSION } = await permissionKit()
       return await askAndroidPermission(FINE_LOCATION_PERMISSION)
     } catch {
       return 0
