@@ -154,13 +154,18 @@ describe('station list', () => {
       expect(wrapper.find('.station-list__top').isVisible()).toBe(true)
     })
 
-    it('keeps a choice that was cancelled for the next query, without querying now', async () => {
+    it.each([
+      ['Cancel', '[data-testid="filter-cancel"]'],
+      ['a tap beside the sheet', '.van-overlay'],
+    ])('keeps a choice left with %s for the next query, without querying now', async (_way, closer) => {
       setUp()
       const { wrapper } = await mountScreen(StationList)
       await tap(wrapper, 'filter-open')
       await tap(wrapper, 'filter-search_parkCharge-0')
       expect(wrapper.find('[data-testid="filter-search_parkCharge-0"]').attributes('aria-pressed')).toBe('true')
-      await tap(wrapper, 'filter-cancel')
+      await wrapper.find(closer).trigger('click')
+      await flushPromises()
+      expect(wrapper.find('.station-list__top').isVisible()).toBe(true)
       expect(pileQueries()).toHaveLength(1)
       expect(isLit(wrapper, 'quick-any')).toBe(false)
 
