@@ -29,6 +29,14 @@ async function typeChargerCode(page: Page): Promise<void> {
   await page.locator('.van-dialog').waitFor()
 }
 
+/** The station list measures distances from Central, Hong Kong. */
+async function nearCentral(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 22.2819, longitude: 114.1589 })
+  await page.reload({ waitUntil: 'networkidle' })
+  await page.getByTestId('station-row').first().waitFor()
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode-tab', route: 'pages/wode/wode' },
   { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },
@@ -49,6 +57,35 @@ export const SCREENS: ScreenShot[] = [
       await openOrderInState('3')(page)
       await page.locator('[data-testid="expense-row"]').click()
       await page.locator('[data-testid="receipt-period"]').first().waitFor()
+    },
+  },
+  { name: 'pages_index_index-list', route: 'pages/index/index', prepare: nearCentral },
+  {
+    name: 'pages_index_index-filters',
+    route: 'pages/index/index',
+    prepare: async (page) => {
+      await nearCentral(page)
+      await page.getByTestId('filter-open').click()
+      await page.getByTestId('filter-search_parkCharge-1').click()
+    },
+  },
+  {
+    name: 'pages_index_index-area',
+    route: 'pages/index/index',
+    prepare: async (page) => {
+      await nearCentral(page)
+      await page.getByTestId('area-line').click()
+      await page.getByTestId('city-select').waitFor()
+    },
+  },
+  {
+    name: 'pages_index_index-empty',
+    route: 'pages/index/index',
+    prepare: async (page) => {
+      await nearCentral(page)
+      await page.getByTestId('station-search').locator('input').fill('Nowhere at all')
+      await page.getByTestId('station-search-button').click()
+      await page.getByTestId('paging-list-empty').waitFor()
     },
   },
 ]

@@ -34,7 +34,7 @@ export const ENTRY_ROUTE = 'pages/index/index'
 export const SCAN_URL = '/pages/erCode/erCode?mid=1'
 
 export const routes: readonly AppRoute[] = [
-  { path: 'pages/index/index', tab: 0, title: 'own' },
+  { path: 'pages/index/index', tab: 0, screen: () => import('@/pages/index/index.vue'), title: 'own' },
   { path: 'pages/charge/charge', tab: 1, title: 'own' },
   { path: 'pages/RechargeTabbar/RechargeTabbar', tab: 2, title: 'own' },
   { path: 'pages/wode/wode', tab: 3, title: 'own' },

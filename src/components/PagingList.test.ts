@@ -90,12 +90,12 @@ describe('PagingList', () => {
     const second = deferred<Row[]>()
     const replies = [first.promise, second.promise]
     const { api, shownRows } = mountList(() => replies.shift()!)
-    const firstLoad = api.reload()
+    void api.reload()
     const secondLoad = api.reload()
     second.resolve(page('new', 2))
     await secondLoad
     first.resolve(page('old', 10))
-    await firstLoad
+    await flushPromises()
     expect(shownRows()).toEqual(['new1', 'new2'])
   })
 

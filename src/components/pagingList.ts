@@ -13,7 +13,10 @@ export type PageAnswer<Row> = Promise<Row[] | null>
 
 /** What a host screen reaches through the list's template ref. */
 export interface PagingListApi {
-  /** Loads page 1 again; the query in flight, if any, is superseded and its reply dropped. */
+  /**
+   * Loads page 1 again; the query in flight, if any, is superseded and its reply dropped. Resolves
+   * once the answer is on screen; a reload that a newer query superseded never resolves.
+   */
   reload(): Promise<void>
   /** True while the latest answered page 1 held no rows (the empty state is on screen). */
   readonly leftEmpty: boolean

@@ -11,6 +11,7 @@ import {
   listPriceText,
   ownerListDistanceText,
   parseStation,
+  parseStationList,
   priceText,
   typeTag,
 } from './station'
@@ -62,6 +63,20 @@ describe('parseStation', () => {
 
   it.each([null, 'text', [1, 2], 3])('a reply without a record (%j) gives no record', (raw) => {
     expect(parseStation(raw)).toBeNull()
+  })
+})
+
+describe('parseStationList', () => {
+  it('reads every record of a page and leaves out what is not one', () => {
+    const rows = parseStationList([{ id: 'A1', parkLssfJson: '{"parkHour":1' }, null, 'B2', { id: 'C3' }])
+    expect(rows.map((row) => [row.id, row.parkLssfJson])).toEqual([
+      ['A1', null],
+      ['C3', null],
+    ])
+  })
+
+  it.each([undefined, null, '[]', { data: [] }])('a list that is not one (%j) gives no records', (rows) => {
+    expect(parseStationList(rows)).toEqual([])
   })
 })
 

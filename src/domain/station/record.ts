@@ -115,6 +115,12 @@ export function parseStation(raw: unknown): StationRecord | null {
   }
 }
 
+/** The records of a list reply (`result.data` of a page, `result` of a full list); anything else is no records. */
+export function parseStationList(rows: unknown): StationRecord[] {
+  if (!Array.isArray(rows)) return []
+  return rows.map(parseStation).filter((record): record is StationRecord => record !== null)
+}
+
 /** A slot list from its JSON text; none when it is absent, malformed or holds no slot. */
 export function parseSlotList(text: unknown): Slot[] | null {
   const slots = parseJsonList(text)

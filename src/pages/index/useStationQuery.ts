@@ -1,0 +1,103 @@
+// The station list's query: keyword, filters and area, the position each page is sent with, and
+// the location dialogs that Android needs before the list can ask for nearby chargers.
+import { ref } from 'vue'
+import { selectPilePage } from '@/api/charging'
+import { areaChoice, type AreaChoice } from '@/domain/area'
+import { anyFilters, selectPilePageParams, type FilterSet } from '@/domain/pileQuery'
+import { choosePosition } from '@/domain/position'
+import { parseStationList, type StationRecord } from '@/domain/station'
+import { t } from '@/locale'
+import { storage } from '@/platform/storage'
+import { platformName } from '@/platform/system'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { latestReply } from '@/utils/latestReply'
+import { getLocation } from '@/utils/location'
+
+// Only Android asks for the location this way; other phones never load the permission kit.
+const permissionKit = () => import('@/utils/permission')
+
+export function useStationQuery(reloadList: () => void) {
+  const keyword = ref('')
+  const filters = ref<FilterSet>(anyFilters())
+  // The default label keeps the language the screen was created in.
+  const area = ref<AreaChoice>({ label: t('i18n_343'), provinceCode: '', cityCode: '', regionCode: '' })
+  const stationPages = latestReply()
+  let locationDialogOpen = false
+
+  /** The paging list's `load`: the page's stations, or null when nothing was asked. */
+  async function queryPage(pageNo: number, pageSize: number): Promise<StationRecord[] | null> {
+    if (storage.get('yindao') === '' || storage.get('openId') === '') return null
+    if (platformName() === 'android' && !(await locationAuthorized())) {
+      void askForLocation()
+      return null
+    }
+    showLoading(t('i18n_375'))
+    try {
+      // A superseded query never settles here, so it cannot hide the newer query's indicator.
+      return await stationPages.run(() => fetchPage(pageNo, pageSize))
+    } finally {
+      hideLoading()
+    }
+  }
+
+  async function fetchPage(pageNo: number, pageSize: number): Promise<StationRecord[]> {
+    const { position, remember } = choosePosition(await getLocation(), storage.get('weizhi'))
+    if (remember !== null) storage.set('weizhi', remember)
+    const reply = await selectPilePage(
+      selectPilePageParams({ pageNo, pageSize, position, keyword: keyword.value, filters: filters.value, area: area.value }),
+    )
+    return reply.code === 0 ? parseStationList(reply.result?.data) : []
+  }
+
+  async function locationAuthorized(): Promise<boolean> {
+    const { appAuthorizationOf } = await permissionKit()
+    return (await appAuthorizationOf('location')) === 'authorized'
+  }
+
+  /** Dialog A, then dialog B when Android refuses; one dialog at a time however often the list asks. */
+  async function askForLocation(): Promise<void> {
+    if (locationDialogOpen) return
+    locationDialogOpen = true
+    try {
+      const open = await showModal({
+        title: t('i18n_337'),
+        content: t('i18n_338'),
+        cancelText: t('i18n_335'),
+        confirmText: t('i18n_336'),
+      })
+      if (!open) return
+      if ((await locationAnswer()) === 1) {
+        reloadList()
+        return
+      }
+      const goToSettings = await showModal({
+        title: t('i18n_341'),
+        content: t('i18n_342'),
+        cancelText: t('i18n_339'),
+        confirmText: t('i18n_340'),
+      })
+      // Without a settings page to open there is nothing more to offer.
+      if (goToSettings) await (await permissionKit()).openAppPermissionSettings().catch(() => undefined)
+    } finally {
+      locationDialogOpen = false
+    }
+  }
+
+  // A system error while asking counts as a refusal.
+  async function locationAnswer(): Promise<number> {
+    try {
+      const { askAndroidPermission, FINE_LOCATION_PERMISSION } = await permissionKit()
+      return await askAndroidPermission(FINE_LOCATION_PERMISSION)
+    } catch {
+      return 0
+    }
+  }
+
+  /** The picker's report: a three-column choice, or anything else, which means all areas. */
+  function chooseArea(report: unknown): void {
+    const threeColumns = Array.isArray(report) && report.length === 3
+    area.value = areaChoice(report, t(threeColumns ? 'i18n_370' : 'i18n_371'))
+  }
+
+  return { keyword, filters, area, queryPage, chooseArea }
+}
