@@ -1,7 +1,8 @@
-// Picture upload to the application server: one picture per call, as a multipart POST.
-// Not through `request`: the calling control reads the reply itself and no message is shown.
+// Picture upload to the application server: one picture per call, as a multipart POST through
+// the platform's upload call. Not through `request`: the calling control reads the reply itself
+// and no message is shown.
 import { BASE_URL } from '@/config'
-import { parseBody, type HttpFailure } from '@/platform/http'
+import { httpUpload } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { DEFAULT_TIMEOUT, type Envelope } from '@/utils/transport'
 
@@ -17,28 +18,17 @@ export interface UploadOptions {
 
 /**
  * Resolves with the reply envelope, whose `result` is the stored picture's address, whatever the
- * HTTP status; `{}` when the reply has no body. Rejects with a failure object when no reply arrives.
+ * HTTP status; `{}` when the reply has no body. Rejects with the platform's failure object when
+ * no reply arrives.
  */
 export async function uploadImg(options: UploadOptions): Promise<Envelope<string>> {
-  const form = new FormData()
-  form.append(UPLOAD_FIELD, new File([options.picture], options.fileName, { type: options.picture.type }))
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), DEFAULT_TIMEOUT)
-  try {
-    const reply = await fetch(`${BASE_URL}/file.do?method=uploadImg`, {
-      method: 'POST',
-      headers: { openId: options.openId ?? storage.get('openId') },
-      body: form,
-      signal: controller.signal,
-    })
-    const body = parseBody(await reply.text())
-    return (body ?? {}) as Envelope<string>
-  } catch {
-    const failure: HttpFailure = controller.signal.aborted
-      ? { errMsg: 'uploadFile:fail timeout', reason: 'timeout' }
-      : { errMsg: 'uploadFile:fail', reason: 'network' }
-    throw failure
-  } finally {
-    clearTimeout(timer)
-  }
+  const reply = await httpUpload({
+    url: `${BASE_URL}/file.do?method=uploadImg`,
+    file: options.picture,
+    fieldName: UPLOAD_FIELD,
+    fileName: options.fileName,
+    headers: { openId: options.openId ?? storage.get('openId') },
+    timeout: DEFAULT_TIMEOUT,
+  })
+  return (reply.data ?? {}) as Envelope<string>
 }

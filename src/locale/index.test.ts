@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Locale } from 'vant'
 import { installFakePlatform } from '@/platform/testing'
 import { storage } from '@/platform/storage'
@@ -58,5 +58,24 @@ describe('switching language', () => {
     installFakePlatform({ platform: 'ios', storage: Object.fromEntries(fake.storage.device) })
     initLanguage()
     expect(currentLanguage()).toBe('zh-Hans')
+  })
+})
+
+describe('result messages after a switch', () => {
+  it('keep the start language on Android while the catalogue and tab titles follow the switch', async () => {
+    vi.resetModules()
+    const { installFakePlatform: freshPlatform } = await import('@/platform/testing')
+    const locale = await import('./index')
+    const { buildToastArr } = await import('@/utils/toastMsg')
+    const { request } = await import('@/utils/request')
+    const fake = freshPlatform({ platform: 'android', storage: { lang: 'zh-Hant' } })
+    fake.http.respond(() => ({ status: 200, data: { code: 7 } }))
+    buildToastArr()
+    locale.initLanguage()
+
+    locale.setLanguage('en')
+    await request({ url: '/pay.do?method=recharge&' })
+    expect([0, 1, 2, 3].map(locale.tabTitle)).toEqual(['List', 'Charging', 'Top Up', 'My'])
+    expect(fake.ui.toasts).toEqual(['用戶餘額不足，需充值！'])
   })
 })

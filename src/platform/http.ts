@@ -83,7 +83,7 @@ function fetchUpload(call: HttpUpload): Promise<HttpReply> {
   return fetchWithTimeout(call.url, call.timeout, () => {
     const form = new FormData()
     for (const [name, value] of Object.entries(call.formData ?? {})) form.append(name, value)
-    form.append(call.fieldName, call.file, call.fileName)
+    form.append(call.fieldName, new File([call.file], call.fileName, { type: call.file.type }))
     return { method: 'POST', headers: call.headers, body: form }
   })
 }
