@@ -9,6 +9,14 @@ import zhHans from './zh-Hans.json'
 export type LanguageCode = 'zh-Hant' | 'zh-Hans' | 'en'
 export const LANGUAGES: readonly LanguageCode[] = ['zh-Hant', 'zh-Hans', 'en']
 
+// A flat map from key to text: the JSON files would otherwise fix the message schema to their
+// own keys, and look-ups and added messages take any key.
+const messages: Record<LanguageCode, Record<string, string>> = {
+  en,
+  'zh-Hant': zhHant,
+  'zh-Hans': zhHans,
+}
+
 const plainText: MessageCompiler = (message) => {
   const text = typeof message === 'string' ? message : ''
   return () => text
@@ -21,7 +29,7 @@ export const i18n = createI18n({
   missingWarn: false,
   fallbackWarn: false,
   messageCompiler: plainText,
-  messages: { en, 'zh-Hant': zhHant, 'zh-Hans': zhHans },
+  messages,
 })
 
 /** The stored language code, or Traditional Chinese when none of the three is stored. */

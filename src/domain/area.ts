@@ -1,0 +1,131 @@
+import { isRecord } from './json'
+import type { Language } from './language'
+import { textOf } from './values'
+
+/** One entry of the server's area tree: a province, a city or a region, by its six-digit code. */
+export interface AreaEntry {
+  id: string
+  name: string
+  nameTc: string
+  child?: AreaEntry[]
+}
+
+/** A picker option in the shape of a cascading picker: display name, code, the next column. */
+export interface AreaOption {
+  text: string
+  value: string
+  children?: AreaOption[]
+}
+
+/** What the picker reports per column on confirm. */
+export interface AreaColumnChoice {
+  value: string
+  label: string
+}
+
+/** The area a station query is narrowed to, with the label the host screen shows. */
+export interface AreaChoice {
+  label: string
+  provinceCode: string
+  cityCode: string
+  regionCode: string
+}
+
+/** The server's province list (`result` of getAllCity), dropping anything that is not an entry. */
+export function parseAreaTree(raw: unknown): AreaEntry[] {
+  if (!Array.isArray(raw)) return []
+  return raw.filter(isRecord).map((entry) => ({
+    id: textOf(entry.id),
+    name: textOf(entry.name),
+    nameTc: textOf(entry.nameTc),
+    ...(Array.isArray(entry.child) ? { child: parseAreaTree(entry.child) } : {}),
+  }))
+}
+
+const emptyEntry = (child?: AreaEntry[]): AreaEntry => ({ id: '', name: '', nameTc: '', ...(child ? { child } : {}) })
+
+const ALL_ENTRIES = {
+  province: (): AreaEntry => ({ id: '', name: '全国', nameTc: '全国', child: [emptyEntry([emptyEntry()])] }),
+  city: (): AreaEntry => ({ id: '', name: '全市', nameTc: '全市', child: [emptyEntry()] }),
+  region: (): AreaEntry => ({ id: '', name: '全区', nameTc: '全区' }),
+}
+
+/** Which level a list holds, told from its first entry's code: digits 5-6 name regions, 3-4 cities. */
+export function areaLevel(firstId: string): 'province' | 'city' | 'region' {
+  const code = firstId.trim().padStart(6, '0')
+  if (Number(code.slice(4, 6)) > 0) return 'region'
+  if (Number(code.slice(2, 4)) > 0) return 'city'
+  return 'province'
+}
+
+/**
+ * The tree with an "all" entry in front of every list of two or more entries ("全国", "全市" or
+ * "全区" by the list's level), depth first; a single-entry list is left as it is.
+ */
+export function withAllEntries(list: AreaEntry[]): AreaEntry[] {
+  const all = list.length >= 2 ? [ALL_ENTRIES[areaLevel(list[0].id)]()] : []
+  return [...all, ...list].map((entry) => (entry.child ? { ...entry, child: withAllEntries(entry.child) } : entry))
+}
+
+/** The name shown for an entry: Traditional Chinese for "zh-Hant", the Simplified name otherwise (English too). */
+export function areaDisplayName(entry: AreaEntry, lang: Language): string {
+  return lang === 'zh-Hant' && entry.nameTc !== '' ? entry.nameTc : entry.name
+}
+
+/** The picker's columns from the server's list: "all" entries added, names in the language stored on arrival. */
+export function areaPickerOptions(raw: unknown, lang: Language): AreaOption[] {
+  const toOption = (entry: AreaEntry): AreaOption => ({
+    text: areaDisplayName(entry, lang),
+    value: entry.id,
+    ...(entry.child ? { children: entry.child.map(toOption) } : {}),
+  })
+  return withAllEntries(parseAreaTree(raw)).map(toOption)
+}
+
+// The picker opens on the 34th province entry (the "all" entry counting as the first).
+const OPENING_PROVINCE = 33
+
+/** The entry each column opens on: the 34th province when there is one, else "全国"; then the first ones. */
+export function initialAreaIndexes(options: AreaOption[]): [number, number, number] {
+  return [options.length > OPENING_PROVINCE ? OPENING_PROVINCE : 0, 0, 0]
+}
+
+/** The same opening choice as the codes a cascading picker is bound to, one per column that has entries. */
+export function initialAreaValues(options: AreaOption[]): string[] {
+  const [first] = initialAreaIndexes(options)
+  const values: string[] = []
+  let column: AreaOption[] | undefined = options
+  let index = first
+  while (column && column[index] && values.length < 3) {
+    values.push(column[index].value)
+    column = column[index].children
+    index = 0
+  }
+  return values
+}
+
+/** The picker's report for the options chosen in its columns (missing columns report nothing). */
+export function areaColumnChoices(selected: readonly (AreaOption | undefined)[]): AreaColumnChoice[] {
+  return selected.map((option) => ({ value: option?.value ?? '', label: option?.text ?? '' }))
+}
+
+/**
+ * The host's area choice from the picker's report: labels of the columns with a code, joined by
+ * "/" (the all-areas label when none has one), and the three codes. A report that is not three
+ * columns resets the choice to all areas.
+ */
+export function areaChoice(report: unknown, allAreasLabel: string): AreaChoice {
+  const columns = Array.isArray(report) && report.length === 3 ? report.map(readColumn) : null
+  if (columns === null) return { label: allAreasLabel, provinceCode: '', cityCode: '', regionCode: '' }
+  const chosen = columns.filter((column) => column.value !== '')
+  return {
+    label: chosen.length > 0 ? chosen.map((column) => column.label).join('/') : allAreasLabel,
+    provinceCode: columns[0].value,
+    cityCode: columns[1].value,
+    regionCode: columns[2].value,
+  }
+}
+
+function readColumn(column: unknown): AreaColumnChoice {
+  return isRecord(column) ? { value: textOf(column.value), label: textOf(column.label) } : { value: '', label: '' }
+}
