@@ -1,0 +1,44 @@
+// order.do: charges and reservations, from the scan to payment.
+import { encode, request, type Params } from '@/utils/request'
+import type { Page, Row } from './types'
+
+export const getChargingTime = (params: Params = {}) =>
+  request<Row[]>({ url: `/order.do?method=queryOrderByPileId&${encode(params)}` })
+
+export const myBookingOrderList = (params: Params = {}) =>
+  request<Page>({ url: `/order.do?method=myBookingOrderList&${encode(params)}` })
+
+export const getOrderList = (params: Params = {}) => request<Page>({ url: `/order.do?method=orderList&${encode(params)}` })
+
+export const saveOrder = (params: Params = {}) => request({ url: `/order.do?method=saveOrder&${encode(params)}` })
+
+export const userCancelBooking = (params: Params = {}) =>
+  request({ url: `/order.do?method=userCancelBooking&${encode(params)}` })
+
+export const getOrderDetail = (params: Params = {}) =>
+  request<Row>({ url: `/order.do?method=getOrderDetail&${encode(params)}` })
+
+export const getOrderDetailIng = (params: Params = {}) =>
+  request<Row>({ url: `/order.do?method=getOrderDetailIng&${encode(params)}` })
+
+export const getShareOrderList = (params: Params = {}) =>
+  request<Page>({ url: `/order.do?method=shareOrderList&${encode(params)}` })
+
+export const userPaymentOrder = (params: Params = {}) =>
+  request<Row>({ url: `/order.do?method=userPaymentOrder&${encode(params)}` })
+
+export const userDeleteOrder = (params: Params = {}) =>
+  request({ url: '/order.do?method=userDeleteOrder', data: params })
+
+export const yuyueNum = () => request<number>({ url: '/order.do?method=queryShareOrderCountByOpenId' })
+
+export const getYiYuYue = (params: Params = {}) =>
+  request<string[]>({ url: `/order.do?method=querySelectHour&${encode(params)}` })
+
+export const getExpenseDetailByOrderNumber = (params: Params = {}) =>
+  request<Row>({ url: `/order.do?method=getExpenseDetailByOrderNumber&${encode(params)}` })
+
+export const saoErCode = (params: Params = {}) => request({ url: `/order.do?method=saveOrderIng&${encode(params)}` })
+
+export const quxiaoYuYue = (params: Params = {}) =>
+  request({ url: `/order.do?method=userForcedCancelBooking&${encode(params)}` })

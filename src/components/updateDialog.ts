@@ -1,0 +1,44 @@
+// Presents a newer release the way its update type asks. The download is always handed to the
+// system (browser, store or package installer), which asks the user before anything is
+// installed; the app never downloads or runs code itself, and follows https addresses only.
+import { createApp, type App } from 'vue'
+import type { UpdateInfo } from '@/utils/componentConfig'
+import UpdateDialog from './UpdateDialog.vue'
+
+/** Opens an address with the system's own opener (the external browser). */
+export type OpenInstaller = (url: string) => unknown
+
+let current: { app: App; host: HTMLElement } | null = null
+
+export function openUpdateDialog(update: UpdateInfo, openInstaller: OpenInstaller): void {
+  if (!isHttps(update.downloadUrl) || current) return
+  const install = () => {
+    void Promise.resolve()
+      .then(() => openInstaller(update.downloadUrl))
+      .catch(() => undefined)
+  }
+  if (update.updateType === 'silent') {
+    install()
+    return
+  }
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp(UpdateDialog, { update, onInstall: install, onClosed: closeUpdateDialog })
+  current = { app, host }
+  app.mount(host)
+}
+
+function closeUpdateDialog(): void {
+  if (!current) return
+  current.app.unmount()
+  current.host.remove()
+  current = null
+}
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:'
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,58 @@
+// The one road to the application server: session header, reply envelope, result messages.
+// It logs nothing: urls, parameters and failures can carry passwords, SMS codes, card data and
+// the session identifier.
+import { BASE_URL } from '@/config'
+import { httpRequest } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { toastMessage } from './toastMsg'
+import { appendData, DEFAULT_TIMEOUT, type Envelope, type Params } from './transport'
+
+export { encode, pathValue, type Envelope, type Params } from './transport'
+
+export interface RequestOptions {
+  /** Endpoint path with its method query, relative to BASE_URL. */
+  url: string
+  /** "GET" unless given; compared without regard to case. */
+  method?: string
+  /** Data style parameters: the query string on GET, the JSON body on POST. */
+  data?: Params
+  timeout?: number
+  contentType?: string
+}
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8'
+
+/** Codes that success needs no message for, or that the calling screen answers itself. */
+export const QUIET_CODES: ReadonlySet<number> = new Set([
+  0, 200, 2000, 2001, 2017, 2018, 2022, 2023, 3002, 8002, 8003, 9001, 9002, 9003, 9004, 9005, 9006, 9007,
+])
+
+/**
+ * Resolves with the reply body whenever an HTTP reply arrives, whatever its status or code, after
+ * showing the message of a code that is not quiet. Rejects with the platform's failure object, and
+ * shows nothing, when no reply arrives.
+ */
+export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  const method = options.method?.toUpperCase() === 'POST' ? 'POST' : 'GET'
+  const data = options.data ?? {}
+  const target = BASE_URL + options.url
+  const reply = await httpRequest({
+    url: method === 'GET' ? appendData(target, data) : target,
+    method,
+    headers: { openId: storage.get('openId'), 'Content-Type': options.contentType ?? JSON_CONTENT_TYPE },
+    body: method === 'POST' ? data : undefined,
+    timeout: options.timeout ?? DEFAULT_TIMEOUT,
+  })
+  const body = reply.data === null || reply.data === undefined || reply.data === '' ? {} : reply.data
+  showResultMessage(body)
+  return body as Envelope<T>
+}
+
+function showResultMessage(body: unknown): void {
+  if (typeof body !== 'object' || body === null) return
+  const code = (body as Envelope).code
+  if (typeof code !== 'number' || QUIET_CODES.has(code)) return
+  const text = toastMessage(code)
+  if (text !== undefined) showToast(text)
+}
