@@ -1,18 +1,51 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
+// Vant's icon stylesheet carries its font inline (woff2) and names a copy on a CDN as a fallback.
+// The CDN address is dropped (every browser the app supports reads woff2), and the build ships
+// the font as a file of its own, fetched only once an icon is drawn, instead of inside the CSS.
+function localVantIconFont(): Plugin {
+  let building = false
+  return {
+    name: 'local-vant-icon-font',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const local = code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']woff["']\)/g, '')
+      if (!building) return local
+      return local.replace(/url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)/, (_inline, base64: string) => {
+        const font = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(base64, 'base64') })
+        return `url(__VITE_ASSET__${font}__)`
+      })
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    localVantIconFont(),
     vue(),
     // Vant components are registered per use so only what a screen draws is bundled.
     Components({ dts: false, resolvers: [VantResolver()] }),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The catalogue brings its own message compiler (texts are plain), so vue-i18n's is not shipped.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+    },
+  },
+  define: {
+    __VUE_I18N_FULL_INSTALL__: false,
+    __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_PROD_DEVTOOLS__: false,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { i18n, t } from './index'
+import { Locale } from 'vant'
+import { installFakePlatform } from '@/platform/testing'
+import { storage } from '@/platform/storage'
+import { currentLanguage, i18n, initLanguage, setLanguage, t, tabTitle } from './index'
+
+const vantConfirm = () => (Locale.messages() as { confirm: string }).confirm
+const tabTitles = () => [0, 1, 2, 3].map(tabTitle)
 
 describe('catalogue look-up', () => {
   it('returns a text that is no key unchanged', () => {
@@ -7,9 +13,50 @@ describe('catalogue look-up', () => {
   })
 
   it('keeps "|" and "@" in texts as they stand', () => {
-    i18n.global.setLocaleMessage('en', { i18n_9999: 'Parking fee|' , i18n_9998: 'a@b' })
+    i18n.global.setLocaleMessage('en', { i18n_9999: 'Parking fee|', i18n_9998: 'a@b' })
     i18n.global.locale.value = 'en'
     expect(t('i18n_9999')).toBe('Parking fee|')
     expect(t('i18n_9998')).toBe('a@b')
+  })
+})
+
+describe('start language', () => {
+  it.each([
+    [{}, 'zh-Hant', ['清單', '充電', '充值', '我的'], '確認'],
+    [{ lang: 'xx' }, 'zh-Hant', ['清單', '充電', '充值', '我的'], '確認'],
+    [{ lang: 'zh-Hans' }, 'zh-Hans', ['清单', '充电', '充值', '我的'], '确认'],
+    [{ lang: 'en' }, 'en', ['List', 'Charging', 'Top Up', 'My'], 'Confirm'],
+  ])('with %o stored is %s, for the catalogue, the tab titles and Vant', (stored, lang, tabs, confirm) => {
+    installFakePlatform({ storage: stored })
+    initLanguage()
+    expect(currentLanguage()).toBe(lang)
+    expect(tabTitles()).toEqual(tabs)
+    expect(vantConfirm()).toBe(confirm)
+  })
+})
+
+describe('switching language', () => {
+  it.each(['android', 'web'] as const)('on %s stores the choice and switches in place', (platform) => {
+    const fake = installFakePlatform({ platform, storage: { lang: 'zh-Hant' } })
+    initLanguage()
+    setLanguage('en')
+    expect(storage.get('lang')).toBe('en')
+    expect(currentLanguage()).toBe('en')
+    expect(tabTitles()).toEqual(['List', 'Charging', 'Top Up', 'My'])
+    expect(vantConfirm()).toBe('Confirm')
+    expect(fake.system.restarts).toBe(0)
+  })
+
+  it('on iOS stores the choice and restarts, which starts in the new language', () => {
+    const fake = installFakePlatform({ platform: 'ios', storage: { lang: 'zh-Hant' } })
+    initLanguage()
+    setLanguage('zh-Hans')
+    expect(fake.storage.device.get('lang')).toBe('zh-Hans')
+    expect(fake.system.restarts).toBe(1)
+    expect(currentLanguage()).toBe('zh-Hant')
+
+    installFakePlatform({ platform: 'ios', storage: Object.fromEntries(fake.storage.device) })
+    initLanguage()
+    expect(currentLanguage()).toBe('zh-Hans')
   })
 })

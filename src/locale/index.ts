@@ -1,10 +1,16 @@
-// The message catalogue. Texts are plain, so the compiler hands each one back as it stands
-// (vue-i18n would otherwise read "|" as plural forms and "@" as links).
+// The message catalogue and the current language. Texts are plain, so the compiler hands each one
+// back as it stands (vue-i18n would otherwise read "|" as plural forms and "@" as links).
 import { createI18n, type MessageCompiler } from 'vue-i18n'
+import { Locale } from 'vant'
+import vantEnglish from 'vant/es/locale/lang/en-US'
+import vantTraditional from 'vant/es/locale/lang/zh-TW'
+import vantSimplified from 'vant/es/locale/lang/zh-CN'
 import { storage } from '@/platform/storage'
+import { platformName, restartApp } from '@/platform/system'
 import en from './en.json'
 import zhHant from './zh-Hant.json'
 import zhHans from './zh-Hans.json'
+import { TAB_TITLES } from './tabTitles'
 
 export type LanguageCode = 'zh-Hant' | 'zh-Hans' | 'en'
 export const LANGUAGES: readonly LanguageCode[] = ['zh-Hant', 'zh-Hans', 'en']
@@ -32,10 +38,20 @@ export const i18n = createI18n({
   messages,
 })
 
+const VANT_LOCALES = {
+  'zh-Hant': ['zh-TW', vantTraditional],
+  'zh-Hans': ['zh-CN', vantSimplified],
+  en: ['en-US', vantEnglish],
+} as const
+
 /** The stored language code, or Traditional Chinese when none of the three is stored. */
 export function storedLanguage(): LanguageCode {
   const lang = storage.get('lang')
-  return (LANGUAGES as readonly string[]).includes(lang) ? (lang as LanguageCode) : 'zh-Hant'
+  return isLanguageCode(lang) ? lang : 'zh-Hant'
+}
+
+export function isLanguageCode(value: string): value is LanguageCode {
+  return (LANGUAGES as readonly string[]).includes(value)
 }
 
 export function currentLanguage(): LanguageCode {
@@ -45,4 +61,31 @@ export function currentLanguage(): LanguageCode {
 /** A text that is not a key of the current catalogue comes back unchanged. */
 export function t(key: string): string {
   return i18n.global.te(key) ? i18n.global.t(key) : key
+}
+
+/** The tab bar's title at `index` (0 to 3) in the current language. */
+export function tabTitle(index: number): string {
+  return TAB_TITLES[currentLanguage()][index] ?? ''
+}
+
+/** At start, before anything is drawn: the stored language, else Traditional Chinese. */
+export function initLanguage(): void {
+  applyLanguage(storedLanguage())
+}
+
+/**
+ * The language pickers' rule: store the choice; on iOS restart the app, which starts in the new
+ * language; elsewhere switch the catalogue, Vant's texts and the tab titles in place.
+ */
+export function setLanguage(code: LanguageCode): void {
+  storage.set('lang', code)
+  if (platformName() === 'ios') restartApp()
+  else applyLanguage(code)
+}
+
+function applyLanguage(code: LanguageCode): void {
+  i18n.global.locale.value = code
+  const [vantCode, vantMessages] = VANT_LOCALES[code]
+  Locale.use(vantCode, vantMessages)
+  document.documentElement.lang = code
 }

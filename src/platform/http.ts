@@ -1,4 +1,5 @@
 // The phone's HTTP client: one exchange, a timeout, and either a reply or a failure object.
+// A multipart file upload shares the same reply and failure shapes.
 
 export interface HttpCall {
   url: string
@@ -25,7 +26,24 @@ export interface HttpAdapter {
   request(call: HttpCall): Promise<HttpReply>
 }
 
+/** One file sent as a multipart POST, with optional extra form fields. */
+export interface HttpUpload {
+  url: string
+  file: Blob
+  /** Name of the file part in the form. */
+  fieldName: string
+  fileName: string
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  timeout: number
+}
+
+export interface UploadAdapter {
+  upload(call: HttpUpload): Promise<HttpReply>
+}
+
 let adapter: HttpAdapter = { request: fetchRequest }
+let uploadAdapter: UploadAdapter = { upload: fetchUpload }
 
 export function useHttpAdapter(next: HttpAdapter): void {
   adapter = next
@@ -33,6 +51,14 @@ export function useHttpAdapter(next: HttpAdapter): void {
 
 export function httpRequest(call: HttpCall): Promise<HttpReply> {
   return adapter.request(call)
+}
+
+export function useUploadAdapter(next: UploadAdapter): void {
+  uploadAdapter = next
+}
+
+export function httpUpload(call: HttpUpload): Promise<HttpReply> {
+  return uploadAdapter.upload(call)
 }
 
 export function parseBody(text: string): unknown {
@@ -44,16 +70,30 @@ export function parseBody(text: string): unknown {
   }
 }
 
-async function fetchRequest(call: HttpCall): Promise<HttpReply> {
+function fetchRequest(call: HttpCall): Promise<HttpReply> {
+  return fetchWithTimeout(call.url, call.timeout, () => ({
+    method: call.method,
+    headers: call.headers,
+    body: call.method === 'POST' ? JSON.stringify(call.body ?? {}) : undefined,
+  }))
+}
+
+function fetchUpload(call: HttpUpload): Promise<HttpReply> {
+  // The browser writes the multipart content type with its boundary itself.
+  return fetchWithTimeout(call.url, call.timeout, () => {
+    const form = new FormData()
+    for (const [name, value] of Object.entries(call.formData ?? {})) form.append(name, value)
+    form.append(call.fieldName, call.file, call.fileName)
+    return { method: 'POST', headers: call.headers, body: form }
+  })
+}
+
+/** Any failure to build, send or read the exchange becomes the failure object. */
+async function fetchWithTimeout(url: string, timeout: number, init: () => RequestInit): Promise<HttpReply> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), call.timeout)
+  const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const reply = await fetch(call.url, {
-      method: call.method,
-      headers: call.headers,
-      body: call.method === 'POST' ? JSON.stringify(call.body ?? {}) : undefined,
-      signal: controller.signal,
-    })
+    const reply = await fetch(url, { ...init(), signal: controller.signal })
     return { status: reply.status, data: parseBody(await reply.text()) }
   } catch {
     const failure: HttpFailure = controller.signal.aborted

@@ -1,5 +1,8 @@
 // Synchronous key-value store. main.ts fills the in-memory map from the device store before
 // mounting, so screens can read keys without awaiting; writes go through to the device at once.
+// The device store is Capacitor Preferences in the native shells and localStorage on the web.
+import { Capacitor } from '@capacitor/core'
+import { Preferences } from '@capacitor/preferences'
 
 export interface KeyValueBackend {
   /** Every stored key and value, read once at start. */
@@ -9,15 +12,20 @@ export interface KeyValueBackend {
 }
 
 const values = new Map<string, string>()
-let backend: KeyValueBackend = localStorageBackend()
+let backend: KeyValueBackend = Capacitor.isNativePlatform() ? preferencesBackend() : localStorageBackend()
 
 export function useStorageBackend(next: KeyValueBackend): void {
   backend = next
 }
 
 export async function hydrateStorage(): Promise<void> {
+  replaceStoredValues(await backend.loadAll())
+}
+
+/** Sets the in-memory map without touching the device store (start-up and test fakes). */
+export function replaceStoredValues(all: Record<string, string>): void {
   values.clear()
-  for (const [key, value] of Object.entries(await backend.loadAll())) values.set(key, value)
+  for (const [key, value] of Object.entries(all)) values.set(key, value)
 }
 
 export const storage = {
@@ -48,5 +56,18 @@ export function localStorageBackend(): KeyValueBackend {
     },
     write: (key, value) => localStorage.setItem(key, value),
     erase: (key) => localStorage.removeItem(key),
+  }
+}
+
+export function preferencesBackend(): KeyValueBackend {
+  return {
+    async loadAll() {
+      const all: Record<string, string> = {}
+      const { keys } = await Preferences.keys()
+      for (const key of keys) all[key] = (await Preferences.get({ key })).value ?? ''
+      return all
+    },
+    write: (key, value) => void Preferences.set({ key, value }),
+    erase: (key) => void Preferences.remove({ key }),
   }
 }

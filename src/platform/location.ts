@@ -1,0 +1,94 @@
+// The phone's position in WGS 84 (what both the browser and the native plugin report).
+import { Capacitor } from '@capacitor/core'
+import { Geolocation } from '@capacitor/geolocation'
+
+export interface Position {
+  latitude: number
+  longitude: number
+  /** Metres. */
+  accuracy: number
+  altitude: number | null
+  speed: number | null
+  heading: number | null
+  /** Milliseconds since 1970. */
+  timestamp: number
+}
+
+/** Why no position came: location refused, switched off or not found in time. */
+export interface LocationFailure {
+  code: 'denied' | 'unavailable' | 'timeout'
+  message: string
+}
+
+export interface LocationAdapter {
+  /** Rejects with a LocationFailure. */
+  currentPosition(): Promise<Position>
+}
+
+const POSITION_TIMEOUT_MS = 10_000
+
+let adapter: LocationAdapter = Capacitor.isNativePlatform() ? nativeLocation() : webLocation()
+
+export function useLocationAdapter(next: LocationAdapter): void {
+  adapter = next
+}
+
+export function getCurrentPosition(): Promise<Position> {
+  return adapter.currentPosition()
+}
+
+function webLocation(): LocationAdapter {
+  return {
+    currentPosition: () =>
+      new Promise((resolve, reject) => {
+        if (typeof navigator === 'undefined' || !navigator.geolocation) {
+          reject(failure('unavailable', 'no location service'))
+          return
+        }
+        navigator.geolocation.getCurrentPosition(
+          (fix) => resolve(positionOf(fix.coords, fix.timestamp)),
+          (error) => reject(failure(error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable', error.message)),
+          { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 },
+        )
+      }),
+  }
+}
+
+function nativeLocation(): LocationAdapter {
+  return {
+    async currentPosition() {
+      try {
+        const fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS })
+        return positionOf(fix.coords, fix.timestamp)
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error)
+        throw failure(/denied|permission/i.test(message) ? 'denied' : /timeout/i.test(message) ? 'timeout' : 'unavailable', message)
+      }
+    },
+  }
+}
+
+interface Coordinates {
+  latitude: number
+  longitude: number
+  accuracy: number
+  altitude?: number | null
+  speed?: number | null
+  heading?: number | null
+}
+
+function positionOf(coords: Coordinates, timestamp: number): Position {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    altitude: coords.altitude ?? null,
+    speed: coords.speed ?? null,
+    heading: coords.heading ?? null,
+    timestamp,
+  }
+}
+
+function failure(code: LocationFailure['code'], message: string): LocationFailure {
+  return { code, message }
+}

@@ -1,0 +1,103 @@
+// System information and the app's own life: which platform runs, the status bar height, the
+// screen size, restart and quit, foreground and background, and Android's back key.
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { AppControl } from './native-bridges'
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface ScreenSize {
+  width: number
+  height: number
+}
+
+export interface SystemAdapter {
+  platform: PlatformName
+  /** Height in CSS px of the area the status bar covers at the top of the screen. */
+  statusBarHeight(): number
+  screenSize(): ScreenSize
+  /** Starts the app afresh: storage is read again and the entry screen opens. */
+  restart(): void
+  quit(): void
+  /** The listener hears true when the app comes to the foreground and false when it leaves it. */
+  onAppStateChange(listener: (active: boolean) => void): () => void
+  /** Android's back key. Without a listener the key does what the system does. */
+  onBackKey(listener: () => void): () => void
+  /** Puts the app into the background, as the back key does on the last screen. */
+  moveToBackground(): void
+}
+
+let adapter: SystemAdapter = Capacitor.isNativePlatform() ? nativeSystem() : webSystem()
+
+export function useSystemAdapter(next: SystemAdapter): void {
+  adapter = next
+}
+
+export const platformName = (): PlatformName => adapter.platform
+export const statusBarHeight = (): number => adapter.statusBarHeight()
+export const screenSize = (): ScreenSize => adapter.screenSize()
+export const restartApp = (): void => adapter.restart()
+export const quitApp = (): void => adapter.quit()
+export const onAppStateChange = (listener: (active: boolean) => void): (() => void) => adapter.onAppStateChange(listener)
+export const onBackKey = (listener: () => void): (() => void) => adapter.onBackKey(listener)
+export const moveAppToBackground = (): void => adapter.moveToBackground()
+
+function webSystem(): SystemAdapter {
+  return {
+    platform: 'web',
+    statusBarHeight: safeAreaTop,
+    screenSize: windowSize,
+    restart: loadStartPage,
+    quit() {
+      window.close()
+      // A tab the app did not open itself refuses to close; leave the app's page instead.
+      window.location.replace('about:blank')
+    },
+    onAppStateChange(listener) {
+      const report = () => listener(document.visibilityState === 'visible')
+      document.addEventListener('visibilitychange', report)
+      return () => document.removeEventListener('visibilitychange', report)
+    },
+    onBackKey: () => () => undefined,
+    moveToBackground: () => undefined,
+  }
+}
+
+function nativeSystem(): SystemAdapter {
+  const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  return {
+    platform,
+    statusBarHeight: safeAreaTop,
+    screenSize: windowSize,
+    restart: loadStartPage,
+    quit: () => void (platform === 'ios' ? AppControl.terminate() : App.exitApp()),
+    onAppStateChange(listener) {
+      const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
+      return () => void handle.then((h) => h.remove())
+    },
+    onBackKey(listener) {
+      const handle = App.addListener('backButton', () => listener())
+      return () => void handle.then((h) => h.remove())
+    },
+    moveToBackground: () => void App.minimizeApp(),
+  }
+}
+
+function windowSize(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight }
+}
+
+/** Loading the app's own page without a route starts the code again at the entry screen. */
+function loadStartPage(): void {
+  window.location.replace(window.location.href.split('#')[0])
+}
+
+function safeAreaTop(): number {
+  const probe = document.createElement('div')
+  // Capacitor's Android shell publishes the inset as a CSS variable where the web view lacks env().
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:var(--safe-area-inset-top, env(safe-area-inset-top, 0px))'
+  document.body.appendChild(probe)
+  const height = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return height
+}

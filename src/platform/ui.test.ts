@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { closeToast } from 'vant'
+import { installFakePlatform } from './testing'
+import { hideLoading, isLoadingShown, showActionSheet, showLoading, showToast, useUiAdapter } from './ui'
+
+describe('short message and loading indicator', () => {
+  it('a message shown while loading replaces the indicator; the later hideLoading leaves the message alone', () => {
+    const fake = installFakePlatform()
+    showLoading('Loading')
+    showToast('Insufficient balance')
+    hideLoading()
+    expect(fake.ui.toasts).toEqual(['Insufficient balance'])
+    expect(fake.ui.loadingCloses).toBe(0)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('the next loading indicator still comes and goes', () => {
+    const fake = installFakePlatform()
+    showLoading('Loading')
+    showToast('Insufficient balance')
+    showLoading('Loading')
+    hideLoading()
+    expect(fake.ui.loadingCloses).toBe(1)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('an empty message shows nothing and keeps the indicator up', () => {
+    const fake = installFakePlatform()
+    showLoading()
+    showToast('')
+    expect(fake.ui.toasts).toEqual([])
+    expect(isLoadingShown()).toBe(true)
+  })
+})
+
+describe('with Vant drawing', () => {
+  afterEach(() => closeToast(true))
+
+  const visibleToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none')
+
+  it('the message takes the indicator\'s place and stays after hideLoading', async () => {
+    useUiAdapter((await import('./ui')).vantUiAdapter())
+    showLoading('Loading')
+    await nextTick()
+    expect(document.querySelector('.van-toast--loading')).not.toBeNull()
+    showToast('Insufficient balance')
+    hideLoading()
+    await nextTick()
+    const shown = visibleToasts()
+    expect(shown).toHaveLength(1)
+    expect(shown[0].textContent).toBe('Insufficient balance')
+    expect(document.querySelector('.van-toast--loading')).toBeNull()
+  })
+
+  it('an action sheet resolves with the chosen index, or -1 when cancelled', async () => {
+    useUiAdapter((await import('./ui')).vantUiAdapter())
+    const chosen = showActionSheet({ items: ['Camera', 'Album'], cancelText: 'Cancel' })
+    await flushPromises()
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(items.map((item) => item.textContent)).toEqual(['Camera', 'Album'])
+    items[1].click()
+    expect(await chosen).toBe(1)
+
+    const cancelled = showActionSheet({ items: ['Camera'], cancelText: 'Cancel' })
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')].at(-1)?.click()
+    expect(await cancelled).toBe(-1)
+  })
+})

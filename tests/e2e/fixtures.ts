@@ -1,0 +1,155 @@
+// What every browser journey shares: a freshly reset sandbox, a phone-sized page whose local keys
+// are set before the app boots, and checks that no uncaught error and no loading indicator is left.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`
+export const APP_CONTEXT = '/smart-charge-wechat-service_war'
+
+/** The seeded account (sandbox/README.md). */
+export const ACCOUNT = { areaCode: '852', phone: '91234567', password: 'Wattnest2026', smsCode: '123456' }
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string | string[]>
+  headers: Record<string, string>
+  body: unknown
+  status?: number
+}
+
+export type FaultKind = 'non-json' | 'http-500' | 'slow' | 'hang' | 'destroy' | 'missing-fields'
+
+export interface FaultSpec {
+  kind: FaultKind
+  /** Part of the path, or the endpoint's method name, e.g. "selectPilePage". */
+  path?: string
+  method?: string
+  times?: number
+  delayMs?: number
+  status?: number
+  fields?: string[]
+}
+
+export class Sandbox {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async control<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    const reply = await this.api.fetch(`${SANDBOX}/__sandbox${path}`, {
+      method,
+      data: body === undefined ? undefined : body,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    })
+    const envelope = (await reply.json()) as { code: number; msg?: string; result: T }
+    if (envelope.code !== 0) throw new Error(`sandbox ${method} ${path} answered ${envelope.code} ${envelope.msg ?? ''}`)
+    return envelope.result
+  }
+
+  reset(): Promise<unknown> {
+    return this.control('POST', '/reset')
+  }
+
+  /** Requests the app sent, oldest first; `path` matches part of the path or the method query. */
+  async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams(Object.entries(filter).filter(([, v]) => v) as [string, string][])
+    const all = await this.control<LoggedRequest[]>('GET', `/requests?${query}`)
+    return all
+  }
+
+  /** Requests to one application-server endpoint, by its `method` name (e.g. "selectPilePage"). */
+  async calls(endpoint: string): Promise<LoggedRequest[]> {
+    return (await this.requests()).filter((entry) => entry.query.method === endpoint)
+  }
+
+  clearRequests(): Promise<unknown> {
+    return this.control('DELETE', '/requests')
+  }
+
+  fault(spec: FaultSpec): Promise<unknown> {
+    return this.control('POST', '/faults', spec)
+  }
+
+  push(notice: { title?: string; content: string }): Promise<unknown> {
+    return this.control('POST', '/push', notice)
+  }
+}
+
+export interface AppOptions {
+  lang?: 'zh-Hant' | 'zh-Hans' | 'en' | ''
+  /** The guide was completed and consent given (default true). */
+  guideDone?: boolean
+  /** A stored session of the seeded account (default true). */
+  signedIn?: boolean
+  /** Which phone the web build should behave as in its Android- and iOS-only branches. */
+  platform?: 'web' | 'android' | 'ios'
+  /** Further local keys. */
+  keys?: Record<string, string>
+}
+
+export class App {
+  readonly errors: string[] = []
+
+  constructor(
+    readonly page: Page,
+    private readonly sandbox: Sandbox,
+  ) {
+    page.on('pageerror', (error) => this.errors.push(error.message))
+  }
+
+  /** Sets the local keys before the app's code runs, then opens the app at a route. */
+  async open(route = '', options: AppOptions = {}): Promise<void> {
+    const keys: Record<string, string> = { ...options.keys }
+    if (options.lang) keys.lang = options.lang
+    if (options.guideDone !== false) Object.assign(keys, { yindao: 'yyyy', agreeMark: 'true' })
+    if (options.guideDone !== false && options.signedIn !== false) keys.openId = await this.sessionOfAccount()
+    await this.page.addInitScript(
+      ({ keys, platform }) => {
+        if (sessionStorage.getItem('__keysSet')) return
+        sessionStorage.setItem('__keysSet', '1')
+        localStorage.clear()
+        for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value)
+        if (platform) localStorage.setItem('__platform', platform)
+      },
+      { keys, platform: options.platform },
+    )
+    await this.page.goto(routeAddress(route))
+  }
+
+  /** A fresh session of the seeded account, obtained the way the app does it. */
+  async sessionOfAccount(): Promise<string> {
+    const reply = await this.page.request.post(
+      `${SANDBOX}${APP_CONTEXT}/login.do?method=passWordLogin&search_mobile=${ACCOUNT.areaCode}${ACCOUNT.phone}&search_password=${ACCOUNT.password}`,
+      { headers: { 'Content-Type': 'application/json; charset=UTF-8' }, data: {} },
+    )
+    const envelope = (await reply.json()) as { code: number; result?: { openId?: string } }
+    if (envelope.code !== 0 || !envelope.result?.openId) throw new Error(`sandbox login failed with code ${envelope.code}`)
+    await this.sandbox.clearRequests()
+    return envelope.result.openId
+  }
+
+  /** No loading indicator is on screen. */
+  async expectNoLoading(): Promise<void> {
+    await expect(this.page.locator('.van-toast--loading')).toBeHidden()
+  }
+}
+
+/** The address of a route ("pages/index/index?x=1") in the built app. */
+export function routeAddress(route: string): string {
+  return route ? `./#/${route.replace(/^\//, '')}` : './'
+}
+
+export const test = base.extend<{ sandbox: Sandbox; app: App }>({
+  sandbox: async ({ playwright }, use) => {
+    const api = await playwright.request.newContext()
+    const sandbox = new Sandbox(api)
+    await sandbox.reset()
+    await use(sandbox)
+    await api.dispose()
+  },
+  app: async ({ page, sandbox }, use) => {
+    const app = new App(page, sandbox)
+    await use(app)
+    expect(app.errors, 'uncaught errors in the page').toEqual([])
+  },
+})
+
+export { expect }
