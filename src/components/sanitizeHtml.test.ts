@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM whose node iterator follows removals; happy-dom stops early and would pass unsafe markup.
 import { describe, expect, it } from 'vitest'
-import { externalLink, sanitizeHtml } from './sanitizeHtml'
+import { sanitizeHtml } from './sanitizeHtml'
 
 describe('sanitizeHtml', () => {
   it('keeps the document markup', () => {
@@ -32,18 +32,5 @@ describe('sanitizeHtml', () => {
 
   it.each([undefined, null, 42, { content: '<p>x</p>' }, ''])('turns %s into no markup', (value) => {
     expect(sanitizeHtml(value)).toBe('')
-  })
-})
-
-describe('externalLink', () => {
-  it.each([
-    ['https://a.example/x?y=1', 'https://a.example/x?y=1'],
-    [' HTTP://A.example ', 'http://a.example/'],
-    ['ftp://a.example', null],
-    ['data:text/html,hi', null],
-    ['not a url', null],
-    [null, null],
-  ])('%s gives %s', (href, link) => {
-    expect(externalLink(href)).toBe(link)
   })
 })

@@ -1,19 +1,9 @@
 // Server HTML is outside input: it is cleaned before it is rendered, and its links may only lead to
 // http or https addresses, which the app opens in the external browser.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { isWebAddress } from '@/platform/browser'
 
 let purifier: Purifier | undefined
-
-/** The address when it is an absolute http or https URL, otherwise null. */
-export function externalLink(href: string | null | undefined): string | null {
-  if (!href) return null
-  try {
-    const url = new URL(href.trim())
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
 
 function cleaner(): Purifier {
   if (purifier) return purifier
@@ -21,9 +11,8 @@ function cleaner(): Purifier {
   purifier = DOMPurify(window)
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName !== 'A') return
-    const link = externalLink(node.getAttribute('href'))
-    if (link) node.setAttribute('href', link)
-    else node.removeAttribute('href')
+    const href = node.getAttribute('href')
+    if (href === null || !isWebAddress(href)) node.removeAttribute('href')
     node.removeAttribute('target')
   })
   return purifier
