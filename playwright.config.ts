@@ -27,9 +27,8 @@ export default defineConfig({
     locale: 'zh-HK',
     timezoneId: 'Asia/Hong_Kong',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: ensureChromium(), args: CHROMIUM_ARGS },
     // Chromium refuses to start its sandbox as root; a normal user keeps it.
-    chromiumSandbox: process.getuid?.() !== 0,
+    launchOptions: { executablePath: ensureChromium(), args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0 },
   },
   webServer: [
     {

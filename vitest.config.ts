@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // The first import of a screen transforms Vant in place, which takes seconds on a busy machine.
+      testTimeout: 20_000,
       // Vant's per-component style modules import CSS, which only Vite (not Node) can load.
       server: { deps: { inline: ['vant'] } },
     },

@@ -27,7 +27,8 @@ if (!step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=defau
   failures.push('unit tests')
 }
 
-if (!step('build', 'npx', ['vite', 'build'])) {
+// The browser tests may switch the web build into its Android and iOS branches (VITE_TEST_HOOKS).
+if (!step('build', 'npx', ['vite', 'build'], { VITE_TEST_HOOKS: '1' })) {
   failures.push('build')
 } else {
   try {

@@ -3,10 +3,15 @@ import App from './App.vue'
 import { hydrateStorage } from './platform/storage'
 import { usePlatformTexts } from './platform/texts'
 import { i18n, initLanguage, t } from './locale'
+import { buildToastArr } from './utils/toastMsg'
+import { checkUpdateAtStart } from './utils/componentConfig'
+import { openExternalUrl } from './platform/browser'
 import './styles/index.css'
 
 async function boot(): Promise<void> {
   await hydrateStorage()
+  // Result messages keep the language the app started in, so the table waits for the stored keys.
+  buildToastArr()
   initLanguage()
   usePlatformTexts(() => ({
     noCamera: t('i18n_1123'),
@@ -16,8 +21,10 @@ async function boot(): Promise<void> {
     close: t('i18n_1127'),
   }))
   createApp(App).use(i18n).mount('#app')
-  // Native shells check for a new release once here, after the first screen is up
-  // (`checkUpdateAtStart` of utils/componentConfig, when `Capacitor.isNativePlatform()`).
+  // Native shells look for a new release once, after the first screen is up; the web does not.
+  checkUpdateAtStart((update) => {
+    void import('./components/updateDialog').then(({ openUpdateDialog }) => openUpdateDialog(update, openExternalUrl))
+  })
 }
 
 void boot()

@@ -3,6 +3,8 @@
 // Build settings the app reads; every one is optional and falls back to the local sandbox.
 interface ImportMetaEnv {
   readonly VITE_SANDBOX_ORIGIN?: string
+  /** "1" in builds for the browser tests only. */
+  readonly VITE_TEST_HOOKS?: string
   readonly VITE_APP_SERVER?: string
   readonly VITE_RELAY_SERVER?: string
   readonly VITE_GOOGLE_KEY?: string

@@ -42,9 +42,19 @@ export const onAppStateChange = (listener: (active: boolean) => void): (() => vo
 export const onBackKey = (listener: () => void): (() => void) => adapter.onBackKey(listener)
 export const moveAppToBackground = (): void => adapter.moveToBackground()
 
+/**
+ * Browser-test builds (VITE_TEST_HOOKS=1) may be told to take a phone's Android or iOS branches,
+ * through the local key `__platform`; every other build is plainly the web.
+ */
+function webPlatformName(): PlatformName {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return 'web'
+  const claimed = globalThis.localStorage?.getItem('__platform')
+  return claimed === 'android' || claimed === 'ios' ? claimed : 'web'
+}
+
 function webSystem(): SystemAdapter {
   return {
-    platform: 'web',
+    platform: webPlatformName(),
     statusBarHeight: safeAreaTop,
     screenSize: windowSize,
     restart: loadStartPage,

@@ -8,7 +8,10 @@ import { APP_VERSION_CODE, checkUpdateAtStart, getServerNo, type UpdateInfo } fr
 import { fakeHttp } from './testing/fakeHttp'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: vi.fn(() => 'android') } }))
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>()
+  return { ...real, Capacitor: { ...real.Capacitor, getPlatform: vi.fn(() => 'android') } }
+})
 
 const ALREADY_NEW = 'It is already a new version'
 

@@ -6,7 +6,14 @@ export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`
 export const APP_CONTEXT = '/smart-charge-wechat-service_war'
 
 /** The seeded account (sandbox/README.md). */
-export const ACCOUNT = { areaCode: '852', phone: '91234567', password: 'Wattnest2026', smsCode: '123456' }
+export const ACCOUNT = {
+  areaCode: '852',
+  phone: '91234567',
+  password: 'Ampora2024',
+  smsCode: '123456',
+  /** A session the seed keeps ready, so journeys can start signed in. */
+  openId: 'oSandboxDemoSession0000000000001',
+}
 
 export interface LoggedRequest {
   method: string
@@ -100,7 +107,7 @@ export class App {
     const keys: Record<string, string> = { ...options.keys }
     if (options.lang) keys.lang = options.lang
     if (options.guideDone !== false) Object.assign(keys, { yindao: 'yyyy', agreeMark: 'true' })
-    if (options.guideDone !== false && options.signedIn !== false) keys.openId = await this.sessionOfAccount()
+    if (options.guideDone !== false && options.signedIn !== false) keys.openId = ACCOUNT.openId
     await this.page.addInitScript(
       ({ keys, platform }) => {
         if (sessionStorage.getItem('__keysSet')) return
@@ -112,18 +119,6 @@ export class App {
       { keys, platform: options.platform },
     )
     await this.page.goto(routeAddress(route))
-  }
-
-  /** A fresh session of the seeded account, obtained the way the app does it. */
-  async sessionOfAccount(): Promise<string> {
-    const reply = await this.page.request.post(
-      `${SANDBOX}${APP_CONTEXT}/login.do?method=passWordLogin&search_mobile=${ACCOUNT.areaCode}${ACCOUNT.phone}&search_password=${ACCOUNT.password}`,
-      { headers: { 'Content-Type': 'application/json; charset=UTF-8' }, data: {} },
-    )
-    const envelope = (await reply.json()) as { code: number; result?: { openId?: string } }
-    if (envelope.code !== 0 || !envelope.result?.openId) throw new Error(`sandbox login failed with code ${envelope.code}`)
-    await this.sandbox.clearRequests()
-    return envelope.result.openId
   }
 
   /** No loading indicator is on screen. */

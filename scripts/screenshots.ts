@@ -1,0 +1,56 @@
+// `npm run screenshots`: every screen of scripts/screens.ts in a 390 x 844 phone, in each of the
+// three languages, against a freshly reset sandbox; PNGs go to screenshots/ (git-ignored).
+import { mkdirSync } from 'node:fs'
+import { launchPhone, startBuiltApp, stopServers, APP_ORIGIN } from './browser'
+import { SANDBOX_ORIGIN } from './processes'
+import { SCREENS, type ScreenShot } from './screens'
+
+const LANGUAGES = ['zh-Hant', 'zh-Hans', 'en'] as const
+const SESSION = 'oSandboxDemoSession0000000000001'
+
+function keysFor(screen: ScreenShot, lang: string): Record<string, string> {
+  const keys: Record<string, string> = { lang, ...screen.keys }
+  if (screen.guideDone !== false) Object.assign(keys, { yindao: 'yyyy', agreeMark: 'true' })
+  if (screen.guideDone !== false && screen.signedIn !== false) keys.openId = SESSION
+  return keys
+}
+
+async function shoot(screen: ScreenShot, lang: string): Promise<void> {
+  await fetch(`${SANDBOX_ORIGIN}/__sandbox/reset`, { method: 'POST' })
+  const { browser, context } = await launchPhone()
+  try {
+    await context.addInitScript((keys) => {
+      if (sessionStorage.getItem('__keysSet')) return
+      sessionStorage.setItem('__keysSet', '1')
+      localStorage.clear()
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value)
+    }, keysFor(screen, lang))
+    const page = await context.newPage()
+    await page.goto(`${APP_ORIGIN}/#/${screen.route}`, { waitUntil: 'networkidle' })
+    await page.waitForTimeout(600)
+    if (screen.prepare) await screen.prepare(page)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `screenshots/${screen.name}.${lang}.png` })
+  } finally {
+    await browser.close()
+  }
+}
+
+mkdirSync('screenshots', { recursive: true })
+const only = process.argv[2]
+try {
+  await startBuiltApp()
+  for (const screen of SCREENS.filter((entry) => !only || entry.name.includes(only))) {
+    for (const lang of LANGUAGES) {
+      try {
+        await shoot(screen, lang)
+        console.log(`screenshots/${screen.name}.${lang}.png`)
+      } catch (error) {
+        process.exitCode = 1
+        console.error(`${screen.name} (${lang}): ${(error as Error).message}`)
+      }
+    }
+  }
+} finally {
+  stopServers()
+}
