@@ -10,7 +10,7 @@ beforeEach(async () => {
 })
 afterEach(() => sandbox.close())
 
-/** Opens the event stream and collects `notice` events as they arrive. */
+/** Opens the event stream and collects the notices as they arrive. */
 async function listen(query = '') {
   const response = await fetch(`${origin}/__sandbox/push/stream${query}`, { headers: { origin: 'http://localhost:5173' } })
   const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader()
@@ -34,7 +34,7 @@ it('delivers a pushed notice over server-sent events, to a page on the app origi
   expect(stream.response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
   await sandbox.post('/__sandbox/push', {}, { title: '充電提示', content: '您的充電器已被預約 reserved' })
   await stream.next()
-  expect(stream.notices).toEqual([{ id: 1, title: '充電提示', content: '您的充電器已被預約 reserved' }])
+  expect(stream.notices).toEqual([{ id: 1, type: 'receive', title: '充電提示', content: '您的充電器已被預約 reserved' }])
 })
 
 it("sends a user's notices only to that user's stream", async () => {

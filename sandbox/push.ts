@@ -32,7 +32,8 @@ export class PushHub {
     this.counter += 1
     const sent: Notice = { ...notice, id: this.counter, time: new Date().toISOString() }
     this.recentNotices = [sent, ...this.recentNotices].slice(0, RECENT)
-    const frame = `id: ${sent.id}\nevent: notice\ndata: ${JSON.stringify({ id: sent.id, type: sent.type, title: sent.title, content: sent.content })}\n\n`
+    // Unnamed events, so a plain EventSource `onmessage` hears them.
+    const frame = `id: ${sent.id}\ndata: ${JSON.stringify({ id: sent.id, type: sent.type, title: sent.title, content: sent.content })}\n\n`
     for (const client of this.clients) {
       if (!sent.userId || client.userId === sent.userId) client.response.write(frame)
     }

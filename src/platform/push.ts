@@ -83,7 +83,6 @@ export function webPushAdapter(): PushAdapter {
       url.searchParams.set('clientId', id)
       stream = new EventSource(url.toString())
       stream.onmessage = deliver
-      stream.addEventListener('notice', deliver)
       // A missing stream closes the source for good; a dropped one reconnects by itself.
       stream.onerror = () => undefined
     },
