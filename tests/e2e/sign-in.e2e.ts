@@ -63,6 +63,51 @@ test.describe('login screen', () => {
     const later = page.waitForRequest((request) => request.url().includes('queryAboutUsByType'))
     await page.goto('./#/pages/loginYinSi/loginYinSi')
     expect((await later).headers().openid).toBe(openId)
+    // The sandbox masks the session in its log, but an empty header stays empty there.
+    await expect.poll(async () => (await sandbox.calls('queryAboutUsByType'))[0]?.headers.openid).toBe('[redacted]')
+  })
+
+  const REFUSALS = [
+    ['a closed account', 'password', '90000000', 'Users have been canceled'],
+    ['an SMS code never requested', 'sms', ACCOUNT.phone, 'Please get the mobile phone verification code first'],
+  ] as const
+
+  for (const [what, mode, mobile, message] of REFUSALS) {
+    test(`login with ${what} shows "${message}" and stays`, async ({ app, page }) => {
+      await openSignedOut(app, 'en')
+      if (mode === 'sms') await on(page, 'mode-switch').click()
+      await field(page, 'mobile').fill(mobile)
+      await field(page, mode === 'sms' ? 'code' : 'password').fill(mode === 'sms' ? ACCOUNT.smsCode : ACCOUNT.password)
+      await on(page, 'consent').locator('span').first().click()
+      await on(page, 'login').click()
+      await expect(toast(page)).toHaveText(message)
+      await expect(page).toHaveURL(/#\/pages\/login\/login/)
+      expect(await page.evaluate(() => localStorage.getItem('openId'))).toBeNull()
+    })
+  }
+
+  test('a wrong SMS code shows "Mobile phone verification code input error"', async ({ app, page }) => {
+    await openSignedOut(app, 'en')
+    await on(page, 'mode-switch').click()
+    await field(page, 'mobile').fill(ACCOUNT.phone)
+    await on(page, 'sms-code').click()
+    await expect(toast(page)).toHaveText('Verification code sent')
+    await field(page, 'code').fill('999999')
+    await on(page, 'consent').locator('span').first().click()
+    await on(page, 'login').click()
+    await expect(toast(page)).toHaveText('Mobile phone verification code input error')
+    await expect(field(page, 'code')).toHaveValue('999999')
+  })
+
+  test('an SMS request that gets no reply leaves no indicator and the button ready', async ({ app, page, sandbox }) => {
+    // The browser retries once on a dropped connection, so every try is dropped.
+    await sandbox.fault({ kind: 'destroy', method: 'sendSMS', times: 5 })
+    await openSignedOut(app, 'en')
+    await on(page, 'mode-switch').click()
+    await field(page, 'mobile').fill(ACCOUNT.phone)
+    await on(page, 'sms-code').click()
+    await app.expectNoLoading()
+    await expect(on(page, 'sms-code')).toHaveText('Get Verification Code')
   })
 
   test('switching the language changes the texts in place while result messages keep the start language', async ({ app, page }) => {
