@@ -215,4 +215,14 @@ describe('language picker', () => {
     expect(wrapper.find('.auth-field__label').text()).toBe(title)
     expect(wrapper.find('[data-test="language"]').text()).toBe('English')
   })
+
+  it('Cancel closes the picker and changes nothing', async () => {
+    setUp({ lang: 'zh-Hant' })
+    const { wrapper } = await mountScreen(Login)
+    await tap(wrapper, 'language')
+    ;(document.querySelector('[data-test="language-picker"] .van-picker__cancel') as HTMLElement).click()
+    await flushPromises()
+    expect(storage.get('lang')).toBe('zh-Hant')
+    expect(wrapper.find('[data-test="language"]').text()).toBe('繁體中文')
+  })
 })
