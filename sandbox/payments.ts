@@ -22,6 +22,20 @@ export function createIntent(store: Store, user: User, channel: PaymentChannel, 
   return intent
 }
 
+/**
+ * The payment a sheet is opened for: the reference itself, or, when the app hands over Alipay's
+ * whole order text, the trade number inside its `biz_content`.
+ */
+export function sheetPaymentRef(given: string): string {
+  if (!given.includes('biz_content=')) return given
+  try {
+    const bizContent = JSON.parse(new URLSearchParams(given).get('biz_content') ?? '') as { out_trade_no?: unknown }
+    return typeof bizContent.out_trade_no === 'string' ? bizContent.out_trade_no : given
+  } catch {
+    return given
+  }
+}
+
 /** Alipay's order text: the sheet reads the trade number from `biz_content.out_trade_no`. */
 export function alipayOrderInfo(intent: PaymentIntent, subject: string): string {
   const bizContent = {

@@ -6,7 +6,9 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { CHROMIUM_ARGS, ensureChromium } from './chromium'
 import { run, startSandbox, stopAll, waitFor, SANDBOX_ORIGIN } from './processes'
 
-export const APP_ORIGIN = 'http://127.0.0.1:4173'
+// APP_PORT moves the preview so work trees can run scripts side by side, as the browser tests do.
+const APP_PORT = String(process.env.APP_PORT ?? 4173)
+export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`
 
 export async function startBuiltApp(): Promise<void> {
   if (!existsSync('dist/index.html') || process.env.REBUILD) {
@@ -14,7 +16,7 @@ export async function startBuiltApp(): Promise<void> {
     if (built.status !== 0) throw new Error('the build failed')
   }
   startSandbox(true)
-  run('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort'], 'preview', true)
+  run('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', APP_PORT, '--strictPort'], 'preview', true)
   await Promise.all([waitFor(`${SANDBOX_ORIGIN}/__sandbox/health`), waitFor(APP_ORIGIN)])
 }
 

@@ -7,10 +7,10 @@ export const SANDBOX_ORIGIN = `http://127.0.0.1:${SANDBOX_PORT}`
 
 const children: ChildProcess[] = []
 
-export function run(command: string, args: string[], name: string, quiet = false): ChildProcess {
+export function run(command: string, args: string[], name: string, quiet = false, env: NodeJS.ProcessEnv = {}): ChildProcess {
   const child = spawn(command, args, {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: process.env,
+    env: { ...process.env, ...env },
     detached: process.platform !== 'win32',
   })
   child.on('exit', (code, signal) => {
@@ -51,7 +51,7 @@ export async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
 }
 
 export function startSandbox(quiet = false): ChildProcess {
-  return run('npx', ['tsx', 'sandbox/server.ts'], 'sandbox', quiet)
+  return run('npx', ['tsx', 'sandbox/server.ts'], 'sandbox', quiet, { PORT: String(SANDBOX_PORT) })
 }
 
 export function stopOnSignals(): void {

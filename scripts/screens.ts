@@ -15,10 +15,45 @@ export interface ScreenShot {
   prepare?: (page: Page) => Promise<void>
 }
 
+/** Opens the first order of the list in that state and waits for its detail to fill. */
+function openOrderInState(orderstate: string) {
+  return async (page: Page) => {
+    await page.locator(`[data-testid="order-item"][data-orderstate="${orderstate}"]`).first().click()
+    await page.locator('.page[data-route="pages/wode/order/orderdetail/orderdetail"] [data-testid="pile-name"]').waitFor()
+  }
+}
+
+/** Types the printed code of a charger into the scan screen (the screenshot browser has no camera). */
+async function typeChargerCode(page: Page): Promise<void> {
+  await page.locator('.scanner-typed-code input').fill('HKWCH0041')
+  await page.locator('.scanner-typed-code button').click()
+  await page.locator('.van-dialog').waitFor()
+}
+
 const signedOut = { signedIn: false } as const
 
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode-tab', route: 'pages/wode/wode' },
+  { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },
+  { name: 'pages_erCode_erCode-price', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode },
+  { name: 'pages_wode_order_index-own', route: 'pages/wode/order/index' },
+  { name: 'pages_wode_order_index-shared', route: 'pages/wode/order/index?type=0&flag=1' },
+  { name: 'pages_wode_order_orderdetail_orderdetail-live', route: 'pages/wode/order/index?type=1', prepare: openOrderInState('1') },
+  { name: 'pages_wode_order_orderdetail_orderdetail-final', route: 'pages/wode/order/index?type=3', prepare: openOrderInState('3') },
+  {
+    name: 'pages_wode_order_orderdetail_orderdetail-shared-reservation',
+    route: 'pages/wode/order/index?type=0&flag=1',
+    prepare: openOrderInState('9'),
+  },
+  {
+    name: 'pages_wode_order_mingxi_mingxi',
+    route: 'pages/wode/order/index?type=3',
+    async prepare(page) {
+      await openOrderInState('3')(page)
+      await page.locator('[data-testid="expense-row"]').click()
+      await page.locator('[data-testid="receipt-period"]').first().waitFor()
+    },
+  },
   { name: 'pages_yindao_yindao-consent', route: 'pages/yindao/yindao', guideDone: false },
   { name: 'pages_yindao_yindao-first', route: 'pages/yindao/yindao', guideDone: false, keys: { agreeMark: 'true' } },
   {

@@ -8,7 +8,7 @@ import { FAULT_KINDS, type FaultBook, type FaultKind } from '../faults'
 import { money, decimal } from '../money'
 import { advanceOrder, expenseOf, costOf, finishCharging, isActiveReservation, isCharging, markPaid, powerProfile, unplug } from '../orders'
 import { Params, isPlainObject } from '../params'
-import { settleIntent } from '../payments'
+import { settleIntent, sheetPaymentRef } from '../payments'
 import type { PushHub } from '../push'
 import type { RequestLog } from '../requestLog'
 import type { Order, OrderState, Store, User } from '../store'
@@ -306,7 +306,7 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
 
   route('GET', '/paysheet', (request, reply) => {
     const given = params(request)
-    return reply.type('text/html; charset=utf-8').send(paysheetPage(store, given.text('channel'), given.text('ref')))
+    return reply.type('text/html; charset=utf-8').send(paysheetPage(store, given.text('channel'), sheetPaymentRef(given.text('ref'))))
   })
 
   route('POST', '/paysheet/result', (request) => {

@@ -198,6 +198,15 @@ describe('payment sheets', () => {
     expect(paid).toMatchObject({ orderstate: '3', paymentType: 'ALIPAY' })
   })
 
+  it('opens the sheet of an Alipay payment from the whole order text, as the app hands it over', async () => {
+    const due = (await ownOrders({ search_orderStatus: '2' }))[0]
+    const { orderInfo } = (await pay(due.ordernumber, 'ALIPAYHK')).json.result
+    const bizContent = JSON.parse(new URLSearchParams(orderInfo).get('biz_content')!)
+    const sheet = await sandbox.get('/__sandbox/paysheet', { channel: 'ALIPAYHK', ref: orderInfo })
+    expect(sheet.text).toContain(JSON.stringify(bizContent.out_trade_no))
+    expect(sheet.text).not.toContain('No pending payment with this reference.')
+  })
+
   it('leaves the order due when the WeChat Pay sheet is cancelled', async () => {
     const due = (await ownOrders({ search_orderStatus: '2' }))[0]
     const reply = await pay(due.ordernumber, 'WXPAY')

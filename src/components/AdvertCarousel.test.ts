@@ -1,0 +1,72 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useBrowserAdapter } from '@/platform/browser'
+import type { HttpReply } from '@/platform/http'
+import { fakeHttp, fakeStorage } from '@/utils/testing/fakeHttp'
+import AdvertCarousel from './AdvertCarousel.vue'
+
+const ADVERTS = [
+  { imageUrl: 'https://img.example/a.png', url: 'ampora.example/offer' },
+  { imageUrl: 'https://img.example/b.png', url: '' },
+  { imageUrl: 'https://img.example/c.png', url: 'https://ampora.example/c' },
+  { imageUrl: 'https://img.example/d.png', url: 'javascript:alert(1)' },
+]
+
+let opened: string[] = []
+
+async function mountCarousel(reply: HttpReply, showPage = 1001) {
+  const calls = fakeHttp(reply)
+  const wrapper = mount(AdvertCarousel, { props: { showPage } })
+  await flushPromises()
+  return { wrapper, calls }
+}
+
+describe('AdvertCarousel', () => {
+  beforeEach(async () => {
+    opened = []
+    useBrowserAdapter({ open: async (url) => void opened.push(url) })
+    await fakeStorage({ openId: 'session-1' })
+  })
+
+  it('asks for the adverts of its display page', async () => {
+    const { calls } = await mountCarousel({ status: 200, data: { code: 0, result: [] } }, 1005)
+    expect(calls).toHaveLength(1)
+    expect(calls[0].url).toContain('/me.do?method=showAdvert&showPage=1005')
+  })
+
+  it('loops through the pictures every 2000 ms with a 500 ms turn and position dots', async () => {
+    const { wrapper } = await mountCarousel({ status: 200, data: { code: 0, result: ADVERTS } })
+    const swipe = wrapper.findComponent({ name: 'van-swipe' })
+    expect(swipe.props()).toMatchObject({ autoplay: 2000, duration: 500, loop: true, showIndicators: true })
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(ADVERTS.map((advert) => advert.imageUrl))
+    expect(wrapper.findAll('.van-swipe__indicator')).toHaveLength(ADVERTS.length)
+  })
+
+  it.each([
+    [0, ['http://ampora.example/offer']],
+    [1, []],
+    [2, ['https://ampora.example/c']],
+    [3, []],
+  ])('a tap on advert %i opens %j', async (index, expected) => {
+    const { wrapper } = await mountCarousel({ status: 200, data: { code: 0, result: ADVERTS } })
+    await wrapper.findAll('.van-swipe-item')[index].trigger('click')
+    await flushPromises()
+    expect(opened).toEqual(expected)
+  })
+
+  it.each([
+    ['a code other than 0', { status: 200, data: { code: 1000, msg: 'empty' } }],
+    ['an empty list', { status: 200, data: { code: 0, result: [] } }],
+    ['a body that is not JSON', { status: 502, data: '<html>Bad gateway</html>' }],
+  ])('stays hidden after %s', async (_case, reply) => {
+    const { wrapper } = await mountCarousel(reply)
+    expect(wrapper.find('[data-testid="advert-carousel"]').exists()).toBe(false)
+  })
+
+  it('stays hidden when no reply arrives', async () => {
+    fakeHttp({ errMsg: 'request:fail', reason: 'network' })
+    const wrapper = mount(AdvertCarousel, { props: { showPage: 1001 } })
+    await flushPromises()
+    expect(wrapper.find('[data-testid="advert-carousel"]').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakePlatform, mountScreen, type FakePlatform } from '@/platform/testing'
+import { CAMERA_PERMISSION } from '@/platform/permissions'
+import { t } from '@/locale'
+import { FakeServer, NO_REPLY } from '@/utils/testing/fakeServer'
+import ScanScreen from './erCode.vue'
+
+const charger = { code: 0, result: { id: 'HK0001', allPrice: '2.5', occupyOverrunJson: '{"occupyMinute":"15","occupyAmt":"1.5"}' } }
+const priceText = `${t('i18n_181')}$2.5/${t('i18n_182')},${t('i18n_183')}$1.5/${t('i18n_184')},${t('i18n_185')}`
+
+let fake: FakePlatform
+let server: FakeServer
+
+function openScan(query: Record<string, string> = { mid: '1' }) {
+  return mountScreen(ScanScreen, { path: 'pages/erCode/erCode', query })
+}
+
+async function scan(text: string) {
+  fake.scanner.last()!.emitCode(text)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fake = installFakePlatform()
+  server = new FakeServer().on('getChargingPileData', charger)
+  fake.http.respond(server.respond)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('opening', () => {
+  it('goes back at once without mid', async () => {
+    await openScan({})
+    expect(fake.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+    expect(fake.scanner.sessions).toEqual([])
+  })
+
+  it('opens the scanner with the accepted formats at once on the web', async () => {
+    await openScan()
+    expect(fake.scanner.last()!.options.formats).toEqual([
+      'QR_CODE', 'EAN_13', 'EAN_8', 'UPC_A', 'UPC_E', 'CODABAR', 'CODE_39', 'CODE_93', 'CODE_128', 'ITF',
+    ])
+  })
+
+  describe('on Android without camera authorization', () => {
+    beforeEach(() => {
+      fake = installFakePlatform({ platform: 'android' })
+      fake.http.respond(server.respond)
+      fake.permissions.authorization.camera = 'denied'
+    })
+
+    it('asks first; Cancel only closes the modal', async () => {
+      fake.ui.modalAnswer = false
+      await openScan()
+      expect(fake.ui.modals).toEqual([{ title: t('i18n_174'), content: t('i18n_175'), cancelText: t('i18n_172'), confirmText: t('i18n_173') }])
+      expect(fake.permissions.requests).toEqual([])
+      expect(fake.scanner.sessions).toEqual([])
+      expect(fake.navigation.calls).toEqual([])
+    })
+
+    it('opens the scanner once the camera is granted', async () => {
+      await openScan()
+      expect(fake.permissions.requests).toEqual([[CAMERA_PERMISSION]])
+      expect(fake.scanner.sessions).toHaveLength(1)
+    })
+
+    it.each([0, -1] as const)('after the answer %s offers the settings page', async (answer) => {
+      fake.permissions.answerAndroid(CAMERA_PERMISSION, answer)
+      await openScan()
+      expect(fake.ui.modals[1]).toEqual({ title: t('i18n_170'), content: t('i18n_171'), cancelText: t('i18n_168'), confirmText: t('i18n_169') })
+      expect(fake.permissions.settingsOpened).toBe(1)
+      expect(fake.scanner.sessions).toEqual([])
+    })
+  })
+})
+
+describe('reading a code', () => {
+  it.each([
+    ['HK00019', 'HK0001'],
+    ['HK00019 \r\n', 'HK0001'],
+    ['7', ''],
+  ])('%j reads the charger %j and shows its prices', async (text, key) => {
+    fake.ui.modalAnswer = false
+    await openScan()
+    await scan(text)
+    expect(server.named('getChargingPileData')[0].params.get('key')).toBe(key)
+    expect(fake.scanner.last()!.closes).toBe(1)
+    expect(fake.ui.loadingTexts).toEqual([t('i18n_180')])
+    expect(fake.ui.loadingCloses).toBe(1)
+    expect(fake.ui.modals).toEqual([{ title: t('i18n_178'), content: priceText, cancelText: t('i18n_176'), confirmText: t('i18n_177') }])
+  })
+
+  it('shows 0 as the occupation fee of a charger without the rule', async () => {
+    server.on('getChargingPileData', { code: 0, result: { allPrice: '3', occupyOverrunJson: '' } })
+    await openScan()
+    await scan('A1')
+    expect(fake.ui.modals[0].content).toContain(`${t('i18n_183')}$0/${t('i18n_184')}`)
+  })
+
+  it.each([
+    ['no charger record', () => ({ code: 2000, msg: 'empty' })],
+    ['no reply', () => Promise.reject(NO_REPLY)],
+  ])('with %s opens no modal and takes the indicator down', async (_, reply) => {
+    server.on('getChargingPileData', reply)
+    await openScan()
+    await scan('A1')
+    expect(fake.ui.modals).toEqual([])
+    expect(fake.ui.loadingCloses).toBe(1)
+  })
+
+  it('Cancel in the price modal goes back', async () => {
+    fake.ui.modalAnswer = false
+    await openScan()
+    await scan('A1')
+    expect(server.count('saveOrderIng')).toBe(0)
+    expect(fake.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it('a scanner error starts reading again with a short message', async () => {
+    await openScan()
+    fake.scanner.last()!.emitError()
+    expect(fake.scanner.last()!.starts).toBe(1)
+    expect(fake.ui.toasts).toEqual(['识别失败'])
+  })
+})
+
+describe('starting', () => {
+  it('code 200 replaces the scan screen with the order list and lets the camera go', async () => {
+    server.on('saveOrderIng', { code: 200 })
+    const { wrapper } = await openScan()
+    await wrapper.find('[data-testid="scan-torch"]').trigger('click')
+    await scan('HK00019')
+    const session = fake.scanner.last()!
+    expect(server.named('saveOrderIng')[0].params.get('id')).toBe('HK0001')
+    expect(fake.ui.loadingTexts).toEqual([t('i18n_180'), t('i18n_186')])
+    expect(session.released).toBe(true)
+    expect(session.torch).toEqual([true, false])
+    expect(fake.navigation.calls).toEqual([{ op: 'redirectTo', url: '/pages/wode/order/index' }])
+  })
+
+  it.each([
+    [9006, t('i18n_193')],
+    [3010, t('i18n_187')],
+    [9008, t('i18n_195')],
+  ])('a refusal %s shows its text and goes back 2000 ms later', async (code, text) => {
+    server.on('saveOrderIng', { code })
+    await openScan()
+    await scan('A1')
+    expect(fake.ui.toasts).toEqual([text])
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(fake.navigation.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it('a refusal with the request layer\'s message (2045) still goes back after 2000 ms', async () => {
+    server.on('saveOrderIng', { code: 2045 })
+    await openScan()
+    await scan('A1')
+    expect(fake.ui.toasts).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it('leaving before the 2000 ms are up cancels the go-back', async () => {
+    server.on('saveOrderIng', { code: 9004 })
+    const { wrapper, page } = await openScan()
+    await scan('A1')
+    page.unload()
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.navigation.calls).toEqual([])
+  })
+
+  it('a start without reply takes the indicator down, stays and scans again', async () => {
+    server.on('saveOrderIng', () => Promise.reject(NO_REPLY))
+    await openScan()
+    await scan('A1')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.ui.loadingCloses).toBe(2)
+    expect(fake.navigation.calls).toEqual([])
+    expect(fake.scanner.sessions).toHaveLength(2)
+  })
+})
+
+describe('torch and leaving', () => {
+  it('two taps on the torch switch leave it off', async () => {
+    const { wrapper } = await openScan()
+    const torch = wrapper.find('[data-testid="scan-torch"]')
+    await torch.trigger('click')
+    await torch.trigger('click')
+    expect(fake.scanner.last()!.torch).toEqual([true, false])
+  })
+
+  it('leaving switches the torch off and releases the scanner', async () => {
+    const { wrapper, page } = await openScan()
+    await wrapper.find('[data-testid="scan-torch"]').trigger('click')
+    page.unload()
+    wrapper.unmount()
+    await flushPromises()
+    const session = fake.scanner.last()!
+    expect(session.torch).toEqual([true, false])
+    expect(session.released).toBe(true)
+  })
+
+  it('a scanner that opens after the screen was left is released at once', async () => {
+    let open!: () => void
+    const opening = new Promise<void>((resolve) => (open = resolve))
+    const openScanner = fake.scanner.open.bind(fake.scanner)
+    fake.scanner.open = async (options) => {
+      await opening
+      return openScanner(options)
+    }
+    const { wrapper, page } = await openScan()
+    page.unload()
+    wrapper.unmount()
+    open()
+    await flushPromises()
+    expect(fake.scanner.last()!.released).toBe(true)
+  })
+})

@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakePlatform, mountScreen, type FakePlatform } from '@/platform/testing'
+import { CALL_PHONE_PERMISSION } from '@/platform/permissions'
+import type { PlatformName } from '@/platform/system'
+import { FakeServer, holdReply, NO_REPLY } from '@/utils/testing/fakeServer'
+import { t } from '@/locale'
+import OrderDetailScreen from './orderdetail.vue'
+
+const LIVE_READ = 'getOrderDetailIng'
+const FINAL_READ = 'getOrderDetail'
+
+const charging = (fields: Record<string, unknown> = {}) => ({
+  code: 0,
+  result: { orderstate: '1', pileName: 'Harbour Road 3', chargingCdgl: 7200, chargingVoltage: 220, chargingCurrent: 32,
+    realHourTime: '00:10:00', degrees: '1.20', ordergold: '3.60', pileMobile: '61234567', ...fields },
+})
+
+let fake: FakePlatform
+let server: FakeServer
+
+function openDetail(query: Record<string, string>) {
+  return mountScreen(OrderDetailScreen, { path: 'pages/wode/order/orderdetail/orderdetail', query: { id: 'HK001', isShare: 'false', ...query } })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fake = installFakePlatform()
+  server = new FakeServer().on('showAdvert', { code: 0, result: [] })
+  fake.http.respond(server.respond)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('live mode', () => {
+  it.each(['1', '4'])('route state %s reads at once, then once a second, and not at all after closing', async (orderstate) => {
+    server.on(LIVE_READ, charging({ orderstate }))
+    const { wrapper, page } = await openDetail({ orderstate })
+    expect(server.count(LIVE_READ)).toBe(1)
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.count(LIVE_READ)).toBe(2)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(server.count(LIVE_READ)).toBe(5)
+    expect(server.count(FINAL_READ)).toBe(0)
+    expect(vi.getTimerCount()).toBe(1)
+
+    page.unload()
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(server.count(LIVE_READ)).toBe(5)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows the unplug timer once a read answers with state 4', async () => {
+    server.on(LIVE_READ, charging({ orderstate: '4', drawGunHourTime: '00:03:12' }))
+    const { wrapper } = await openDetail({ orderstate: '4' })
+    expect(wrapper.find('[data-testid="unplug-timer"]').text()).toContain('00:03:12')
+  })
+
+  it('shows the figures of the newest reply even when an older one answers late', async () => {
+    const first = holdReply()
+    const replies = [first.promise, charging({ chargingVoltage: 230, realHourTime: '00:10:01' })]
+    server.on(LIVE_READ, () => replies.shift() ?? charging({ chargingVoltage: 231 }))
+    const { wrapper } = await openDetail({ orderstate: '1' })
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('[data-testid="figure-voltage"]').text()).toBe('230V')
+
+    first.resolve(charging({ chargingVoltage: 219, realHourTime: '00:10:00' }))
+    await flushPromises()
+    expect(wrapper.find('[data-testid="figure-voltage"]').text()).toBe('230V')
+    expect(wrapper.find('[data-testid="figure-duration"]').text()).toBe('00:10:01')
+  })
+
+  it('keeps the last figures and keeps polling when a read fails or carries no result', async () => {
+    const replies: unknown[] = [charging({ chargingVoltage: 225 }), { code: 1 }]
+    server.on(LIVE_READ, () => (replies.length > 0 ? replies.shift() : Promise.reject(NO_REPLY)))
+    const { wrapper } = await openDetail({ orderstate: '1' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(server.count(LIVE_READ)).toBe(3)
+    expect(wrapper.find('[data-testid="figure-voltage"]').text()).toBe('225V')
+  })
+})
+
+describe('final mode', () => {
+  it('route state 2 reads the order once and offers the expenses of an own order', async () => {
+    server.on(FINAL_READ, charging({ orderstate: '2' }))
+    const { wrapper } = await openDetail({ orderstate: '2' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(server.count(FINAL_READ)).toBe(1)
+    expect(server.count(LIVE_READ)).toBe(0)
+
+    await wrapper.find('[data-testid="expense-row"]').trigger('click')
+    expect(fake.navigation.calls).toEqual([{ op: 'navigateTo', url: '/pages/wode/order/mingxi/mingxi?ordernumber=HK001' }])
+  })
+
+  it('a shared order shows neither End charging nor the expenses, and always the tenant contact', async () => {
+    server.on(FINAL_READ, charging({ orderstate: '1', rentMobile: '' }))
+    const { wrapper } = await openDetail({ orderstate: '3', isShare: 'true' })
+    expect(wrapper.find('[data-testid="end-charging"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="expense-row"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="contact-row"]').text()).toContain(t('i18n_911'))
+  })
+
+  it('an own order without the owner\'s phone has no contact row', async () => {
+    server.on(FINAL_READ, charging({ orderstate: '3', pileMobile: '' }))
+    const { wrapper } = await openDetail({ orderstate: '3' })
+    expect(wrapper.find('[data-testid="contact-row"]').exists()).toBe(false)
+  })
+
+  it('a reservation shows no figures and can be cancelled by force once', async () => {
+    server.on(FINAL_READ, charging({ orderstate: '9', bookingState: '0' })).on('userForcedCancelBooking', { code: 0 })
+    const { wrapper } = await openDetail({ orderstate: '9' })
+    expect(wrapper.find('[data-testid="charging-information"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="basic-information"]').exists()).toBe(false)
+
+    await wrapper.find('[data-testid="forced-cancel"]').trigger('click')
+    await flushPromises()
+    expect(server.named('userForcedCancelBooking')[0].params.get('ordernumber')).toBe('HK001')
+    expect(fake.ui.toasts).toEqual([t('i18n_929')])
+    expect(wrapper.find('[data-testid="forced-cancel"]').exists()).toBe(false)
+  })
+
+  it('shows the payment channel of a paid order', async () => {
+    server.on(FINAL_READ, charging({ orderstate: '3', paymentType: 'ACCOUNT', paymentTime: '2024-05-01 12:00:00' }))
+    const { wrapper } = await openDetail({ orderstate: '3' })
+    expect(wrapper.find('[data-testid="payment-channel"]').text()).toBe(t('i18n_905'))
+  })
+})
+
+describe('ending a charge', () => {
+  beforeEach(() => {
+    server.on(LIVE_READ, charging()).on(FINAL_READ, charging({ orderstate: '4' }))
+  })
+
+  async function tapEndCharging() {
+    const screen = await openDetail({ orderstate: '1' })
+    await screen.wrapper.find('[data-testid="end-charging"]').trigger('click')
+    await flushPromises()
+    return screen
+  }
+
+  it('a confirmed stop switches to final mode on the same screen', async () => {
+    server.on('remoteStopTransaction', { code: 200 }).on('getInvalidMsg', { code: 200 })
+    const { wrapper } = await tapEndCharging()
+    expect(fake.ui.loadingTexts).toEqual([t('i18n_931')])
+    expect(server.named('remoteStopTransaction')[0].params.get('orderNumber')).toBe('HK001')
+
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(server.count('getInvalidMsg')).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(server.count('getInvalidMsg')).toBe(1)
+    expect(server.count(FINAL_READ)).toBe(1)
+    expect(fake.ui.loadingCloses).toBe(1)
+
+    const liveReads = server.count(LIVE_READ)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(server.count(LIVE_READ)).toBe(liveReads)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(wrapper.find('[data-testid="expense-row"]').exists()).toBe(true)
+    expect(fake.navigation.calls).toEqual([])
+  })
+
+  it('keeps the figures refreshing while it waits for the outcome', async () => {
+    server.on('remoteStopTransaction', { code: 200 }).on('getInvalidMsg', { code: 200 })
+    await tapEndCharging()
+    const before = server.count(LIVE_READ)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(server.count(LIVE_READ)).toBe(before + 2)
+  })
+
+  it('an outcome other than 200 opens its modal, whose confirm leaves exactly one live timer', async () => {
+    server.on('remoteStopTransaction', { code: 200 }).on('getInvalidMsg', { code: 9005 })
+    await tapEndCharging()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake.ui.modals).toEqual([{ content: t('i18n_936'), showCancel: false }])
+    expect(vi.getTimerCount()).toBe(1)
+
+    const reads = server.count(LIVE_READ)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(server.count(LIVE_READ)).toBe(reads + 3)
+    expect(server.count(FINAL_READ)).toBe(0)
+  })
+
+  it('a refused stop is told 2000 ms later and the screen stays live', async () => {
+    server.on('remoteStopTransaction', { code: 9007 })
+    await tapEndCharging()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(fake.ui.loadingCloses).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.ui.toasts).toEqual([t('i18n_938')])
+    expect(server.count('getInvalidMsg')).toBe(0)
+    const reads = server.count(LIVE_READ)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(server.count(LIVE_READ)).toBe(reads + 2)
+  })
+
+  it('a relay without reply takes the indicator down and leaves the screen live', async () => {
+    server.on('remoteStopTransaction', () => Promise.reject(NO_REPLY))
+    await tapEndCharging()
+    expect(fake.ui.loadingCloses).toBe(1)
+    const reads = server.count(LIVE_READ)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(server.count(LIVE_READ)).toBe(reads + 3)
+    expect(server.count('getInvalidMsg')).toBe(0)
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('closing the screen during the stop clears its timers, asks nothing more and leaves no indicator', async () => {
+    server.on('remoteStopTransaction', { code: 200 })
+    const { wrapper, page } = await tapEndCharging()
+    page.unload()
+    wrapper.unmount()
+    expect(fake.ui.loadingCloses).toBe(1)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(server.count('getInvalidMsg')).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a live reply that arrives after final mode began is ignored', async () => {
+    const late = holdReply()
+    let held = false
+    server
+      .on(LIVE_READ, () => (held ? charging() : ((held = true), late.promise)))
+      .on('remoteStopTransaction', { code: 200 })
+      .on('getInvalidMsg', { code: 200 })
+    const { wrapper } = await openDetail({ orderstate: '1' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await wrapper.find('[data-testid="end-charging"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.find('[data-testid="end-charging"]').exists()).toBe(false)
+
+    late.resolve(charging({ orderstate: '1', chargingVoltage: 1 }))
+    await flushPromises()
+    expect(wrapper.find('[data-testid="end-charging"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="figure-voltage"]').text()).not.toBe('1V')
+  })
+})
+
+describe('calling the other party', () => {
+  beforeEach(() => {
+    server.on(FINAL_READ, charging({ orderstate: '3', pileMobile: '61234567' }))
+  })
+
+  async function tapContact(platform: PlatformName, stored: Record<string, string>) {
+    fake = installFakePlatform({ platform, storage: stored })
+    fake.http.respond(server.respond)
+    const { wrapper } = await openDetail({ orderstate: '3' })
+    await wrapper.find('[data-testid="contact-row"]').trigger('click')
+    await flushPromises()
+  }
+
+  it('on Android after a refusal for good nothing happens', async () => {
+    await tapContact('android', { CALL_PHONE: '-1' })
+    expect(fake.ui.modals).toEqual([])
+    expect(fake.permissions.requests).toEqual([])
+    expect(fake.phone.calls).toEqual([])
+  })
+
+  it('on Android never asked, the screen asks first and calls after a grant', async () => {
+    await tapContact('android', {})
+    expect(fake.ui.modals).toEqual([{ title: t('i18n_927'), content: t('i18n_928'), cancelText: t('i18n_925'), confirmText: t('i18n_926') }])
+    expect(fake.permissions.requests).toEqual([[CALL_PHONE_PERMISSION]])
+    expect(fake.storage.device.get('CALL_PHONE')).toBe('1')
+    expect(fake.phone.calls).toEqual(['61234567'])
+  })
+
+  it('on iOS calls at once', async () => {
+    await tapContact('ios', {})
+    expect(fake.ui.modals).toEqual([])
+    expect(fake.phone.calls).toEqual(['61234567'])
+  })
+})
+
+describe('the tenant\'s parking space', () => {
+  const shared = (fields: Record<string, unknown>) =>
+    charging({ orderstate: '3', parkingId: 'P1', parkingAddress: 'Tai Koo 1', parkingLat: '22.28', parkingLng: '114.22', ...fields })
+
+  async function tapDirections(platform: PlatformName, fields: Record<string, unknown> = {}, mapsAppInstalled = true) {
+    fake = installFakePlatform({ platform })
+    fake.mapsApp.canOpen = mapsAppInstalled
+    fake.http.respond(server.on(FINAL_READ, shared(fields)).respond)
+    const { wrapper } = await openDetail({ orderstate: '3', isShare: 'true' })
+    await wrapper.find('[data-testid="parking-directions"]').trigger('click')
+    await flushPromises()
+  }
+
+  it('opens Google Maps on Android at the space', async () => {
+    await tapDirections('android')
+    expect(fake.mapsApp.opened).toEqual([
+      'intent://map?q=22.28,114.22(Tai%20Koo%201)#Intent;scheme=geo;package=com.google.android.apps.maps;end;',
+    ])
+  })
+
+  it('leaves out coordinates that are not finite numbers', async () => {
+    await tapDirections('ios', { parkingLat: 'Infinity', parkingLng: '114.22&q=x' })
+    expect(fake.mapsApp.opened).toEqual(['comgooglemaps://?q=Tai%20Koo%201'])
+  })
+
+  it('tells an Android user without Google Maps', async () => {
+    await tapDirections('android', {}, false)
+    expect(fake.ui.toasts).toEqual([t('i18n_930')])
+  })
+})
