@@ -38,13 +38,17 @@ export const routes: readonly AppRoute[] = [
   { path: 'pages/charge/charge', tab: 1, title: 'own' },
   { path: 'pages/RechargeTabbar/RechargeTabbar', tab: 2, title: 'own' },
   { path: 'pages/wode/wode', tab: 3, title: 'own' },
-  { path: 'pages/login/login', title: 'own' },
-  { path: 'pages/login/register', title: 'own' },
-  { path: 'pages/recoverPassword/recoverPassword', title: 'own' },
-  { path: 'pages/yindao/yindao', title: 'own' },
-  { path: 'pages/loginYinSi/loginYinSi', title: 'own' },
-  { path: 'pages/agreement/agreement', title: 'own' },
-  { path: 'pages/privacy/privacy', title: 'own' },
+  { path: 'pages/login/login', screen: () => import('@/pages/login/login.vue'), title: 'own' },
+  { path: 'pages/login/register', screen: () => import('@/pages/login/register.vue'), title: 'own' },
+  {
+    path: 'pages/recoverPassword/recoverPassword',
+    screen: () => import('@/pages/recoverPassword/recoverPassword.vue'),
+    title: 'own',
+  },
+  { path: 'pages/yindao/yindao', screen: () => import('@/pages/yindao/yindao.vue'), title: 'own' },
+  { path: 'pages/loginYinSi/loginYinSi', screen: () => import('@/pages/loginYinSi/loginYinSi.vue'), title: 'own' },
+  { path: 'pages/agreement/agreement', screen: () => import('@/pages/agreement/agreement.vue'), title: 'own' },
+  { path: 'pages/privacy/privacy', screen: () => import('@/pages/privacy/privacy.vue'), title: 'own' },
   { path: 'pages/index/detailed', title: 'i18n_302' },
   { path: 'pages/erCode/erCode', screen: () => import('@/pages/erCode/erCode.vue'), title: 'own' },
   { path: 'pages/wode/order/index', screen: () => import('@/pages/wode/order/index.vue'), title: 'own' },
@@ -83,7 +87,7 @@ export const routes: readonly AppRoute[] = [
   { path: 'pages/wode/aboutUs/agreement', title: 'own' },
   { path: 'pages/mapTabbar/mapTabbar', screen: () => import('@/pages/mapTabbar/mapTabbar.vue'), title: '' },
   { path: 'pages/mine/mine', screen: () => import('@/pages/mine/mine.vue'), title: '' },
-  { path: 'pages/logoPage/logoPage', title: '' },
+  { path: 'pages/logoPage/logoPage', screen: () => import('@/pages/logoPage/logoPage.vue'), title: '' },
 ]
 
 /** The route table in the page stack's terms: titles follow the language, unbuilt tabs are empty pages. */
