@@ -11,7 +11,7 @@ const storedKey = (key: string) => `localStorage.getItem(${JSON.stringify(key)})
 
 test.describe('first run', () => {
   test('a very first start lands on the guide with the consent dialog in Traditional Chinese', async ({ app, page }) => {
-    await app.open('pages/login/login', { guideDone: false, signedIn: false })
+    await app.open('', { guideDone: false, signedIn: false })
     await expect(page).toHaveURL(/#\/pages\/yindao\/yindao/)
     const dialog = page.locator('[data-test="consent-dialog"]')
     await expect(dialog).toBeVisible()
@@ -21,6 +21,12 @@ test.describe('first run', () => {
     await expect(page.locator('.van-dialog__cancel')).toHaveText('拒絕')
     await expect(page.locator('.van-dialog__confirm')).toHaveText('同意')
     expect(await page.evaluate(storedKey('lang'))).toBe('zh-Hant')
+  })
+
+  test('a start with the guide done but no session goes to the login and queries no stations', async ({ app, page, sandbox }) => {
+    await app.open('', { signedIn: false })
+    await expect(page).toHaveURL(/#\/pages\/login\/login/)
+    expect(await sandbox.calls('selectPilePage')).toEqual([])
   })
 
   test('agree, swipe round to the fourth picture, Start now: the login form shows', async ({ app, page }) => {

@@ -75,7 +75,8 @@ export class Sandbox {
     return this.control('POST', '/faults', spec)
   }
 
-  push(notice: { title?: string; content: string }): Promise<unknown> {
+  /** "receive" reaches the running app as a message; "click" stands for a tapped system notice. */
+  push(notice: { title?: string; content: string; type?: 'receive' | 'click' }): Promise<unknown> {
     return this.control('POST', '/push', notice)
   }
 }
