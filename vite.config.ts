@@ -40,6 +40,7 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // The catalogue brings its own message compiler (texts are plain), so vue-i18n's is not shipped.
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      'side-channel': fileURLToPath(new URL('./build/side-channel.cjs', import.meta.url)),
     },
   },
   define: {
@@ -49,5 +50,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The manifest lets the size script tell each screen's own chunk from shared ones.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
 })

@@ -1,3 +1,4 @@
+import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
@@ -6,6 +7,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
+      // Tests find every catalogue at hand instead of fetching the current one.
+      alias: [{ find: /^\.\/catalogues$/, replacement: fileURLToPath(new URL('./src/locale/catalogues.eager.ts', import.meta.url)) }],
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       // The first import of a screen transforms Vant in place, which takes seconds on a busy machine.

@@ -8,6 +8,24 @@ import { launchPhone, startBuiltApp, stopServers, APP_ORIGIN } from './browser'
 const FIRST_SCREEN_BUDGET = 150 * 1024
 const SCREEN_CHUNK_BUDGET = 30 * 1024
 
+interface ManifestEntry {
+  file: string
+  css?: string[]
+  isDynamicEntry?: boolean
+}
+
+/** Each screen file's own chunk and stylesheet, by its source path, largest first. */
+function screenChunks(): [string, number, string][] {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, ManifestEntry>
+  return Object.entries(manifest)
+    .filter(([source, entry]) => source.startsWith('src/pages/') && entry.isDynamicEntry)
+    .map(([source, entry]): [string, number, string] => {
+      const files = [entry.file, ...(entry.css ?? [])]
+      return [source, files.reduce((sum, file) => sum + gzipped(join('dist', file)), 0), basename(entry.file)]
+    })
+    .sort((a, b) => b[1] - a[1])
+}
+
 const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 
@@ -39,9 +57,15 @@ try {
   for (const file of files.sort()) console.log(`  ${basename(file).padEnd(48)} ${kb(gzipped(file))}`)
   console.log(`  total ${kb(total)} of ${kb(FIRST_SCREEN_BUDGET)} ${total <= FIRST_SCREEN_BUDGET ? 'OK' : 'OVER BUDGET'}`)
 
-  const chunks = readdirSync('dist/assets').filter((name) => name.endsWith('.js'))
-  const over = chunks.filter((name) => !files.includes(join('dist/assets', name)) && gzipped(join('dist/assets', name)) > SCREEN_CHUNK_BUDGET)
-  console.log(`Lazy chunks: ${chunks.length - files.length}; over ${kb(SCREEN_CHUNK_BUDGET)}: ${over.length ? over.map((n) => `${n} ${kb(gzipped(join('dist/assets', n)))}`).join(', ') : 'none'}`)
+  const screens = screenChunks()
+  console.log(`Screens' own chunks (JS + CSS, gzip), budget ${kb(SCREEN_CHUNK_BUDGET)} each:`)
+  for (const [source, bytes] of screens) console.log(`  ${source.padEnd(56)} ${kb(bytes)}${bytes > SCREEN_CHUNK_BUDGET ? ' OVER BUDGET' : ''}`)
+  const largest = readdirSync('dist/assets')
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => [name, gzipped(join('dist/assets', name))] as const)
+    .filter(([name, bytes]) => bytes > SCREEN_CHUNK_BUDGET && !files.includes(join('dist/assets', name)))
+  if (largest.length) console.log(`Shared lazy chunks over ${kb(SCREEN_CHUNK_BUDGET)}: ${largest.map(([n, b]) => `${n} ${kb(b)}`).join(', ')}`)
+  if (screens.some(([, bytes]) => bytes > SCREEN_CHUNK_BUDGET)) process.exitCode = 1
   if (total > FIRST_SCREEN_BUDGET) process.exitCode = 1
 } finally {
   stopServers()

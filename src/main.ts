@@ -12,7 +12,7 @@ async function boot(): Promise<void> {
   await hydrateStorage()
   // Result messages keep the language the app started in, so the table waits for the stored keys.
   buildToastArr()
-  initLanguage()
+  await initLanguage()
   usePlatformTexts(() => ({
     noCamera: t('i18n_1123'),
     codePlaceholder: t('i18n_1124'),

@@ -7,9 +7,7 @@ import vantTraditional from 'vant/es/locale/lang/zh-TW'
 import vantSimplified from 'vant/es/locale/lang/zh-CN'
 import { storage } from '@/platform/storage'
 import { platformName, restartApp } from '@/platform/system'
-import en from './en.json'
-import zhHant from './zh-Hant.json'
-import zhHans from './zh-Hans.json'
+import { loadCatalogue, preloadedCatalogues } from './catalogues'
 import { TAB_TITLES } from './tabTitles'
 
 export type LanguageCode = 'zh-Hant' | 'zh-Hans' | 'en'
@@ -17,11 +15,7 @@ export const LANGUAGES: readonly LanguageCode[] = ['zh-Hant', 'zh-Hans', 'en']
 
 // A flat map from key to text: the JSON files would otherwise fix the message schema to their
 // own keys, and look-ups and added messages take any key.
-const messages: Record<LanguageCode, Record<string, string>> = {
-  en,
-  'zh-Hant': zhHant,
-  'zh-Hans': zhHans,
-}
+const messages: Partial<Record<LanguageCode, Record<string, string>>> = { ...preloadedCatalogues }
 
 const plainText: MessageCompiler = (message) => {
   const text = typeof message === 'string' ? message : ''
@@ -69,18 +63,31 @@ export function tabTitle(index: number): string {
 }
 
 /** At start, before anything is drawn: the stored language, else Traditional Chinese. */
-export function initLanguage(): void {
-  applyLanguage(storedLanguage())
+export function initLanguage(): Promise<void> {
+  return switchTo(storedLanguage())
 }
 
 /**
  * The language pickers' rule: store the choice; on iOS restart the app, which starts in the new
  * language; elsewhere switch the catalogue, Vant's texts and the tab titles in place.
  */
-export function setLanguage(code: LanguageCode): void {
+export function setLanguage(code: LanguageCode): Promise<void> {
   storage.set('lang', code)
-  if (platformName() === 'ios') restartApp()
-  else applyLanguage(code)
+  if (platformName() !== 'ios') return switchTo(code)
+  restartApp()
+  return Promise.resolve()
+}
+
+/** Switches at once when the catalogue is at hand, otherwise as soon as it has been fetched. */
+function switchTo(code: LanguageCode): Promise<void> {
+  if (i18n.global.availableLocales.includes(code)) {
+    applyLanguage(code)
+    return Promise.resolve()
+  }
+  return loadCatalogue(code).then((catalogue) => {
+    i18n.global.setLocaleMessage(code, catalogue)
+    applyLanguage(code)
+  })
 }
 
 function applyLanguage(code: LanguageCode): void {

@@ -1,6 +1,7 @@
 // What every call to a server shares: the reply envelope, the default timeout and the ways
 // parameters travel. Pure: no storage, no screen.
-import qs from 'qs'
+// Only the encoder: the parser half of qs is not needed in the app.
+import stringify from 'qs/lib/stringify'
 
 /**
  * The reply envelope. Every member may be missing: a reply without a body arrives as `{}`, and a
@@ -23,7 +24,7 @@ export const DEFAULT_TIMEOUT = 60000
  * parent[child] and lists as parent[0], brackets encoded; empty objects and lists add nothing.
  */
 export function encode(params: Params): string {
-  return qs.stringify(params, { format: 'RFC3986', arrayFormat: 'indices' })
+  return stringify(params, { format: 'RFC3986', arrayFormat: 'indices' })
 }
 
 /**
