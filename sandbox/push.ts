@@ -1,5 +1,8 @@
 // Push notifications for the web build: notices go out as server-sent events on
-// GET /__sandbox/push/stream, optionally only those for one signed-in user (?openId=...).
+// GET /__sandbox/push/stream. A user's notice reaches the streams of that user: a stream opened
+// with ?openId=, or one whose ?clientId= is the push client id the user last signed in with
+// (`jgRegistid`, looked up when the notice goes out, so a sign-in after the stream opened counts).
+// Notices without a user reach every stream.
 import type { ServerResponse } from 'node:http'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
@@ -14,9 +17,14 @@ export interface Notice {
   time: string
 }
 
-interface Client {
-  response: ServerResponse
+/** Who a stream says it is: the session it was opened with, the push client id it was opened with. */
+export interface StreamIdentity {
   userId?: string
+  clientId?: string
+}
+
+interface Client extends StreamIdentity {
+  response: ServerResponse
   heartbeat: NodeJS.Timeout
 }
 
@@ -28,6 +36,9 @@ export class PushHub {
   private recentNotices: Notice[] = []
   private counter = 0
 
+  /** `userOfClient`: the user a push client id belongs to now, if any. */
+  constructor(private readonly userOfClient: (clientId: string) => string | undefined = () => undefined) {}
+
   send(notice: Omit<Notice, 'id' | 'time'>): Notice {
     this.counter += 1
     const sent: Notice = { ...notice, id: this.counter, time: new Date().toISOString() }
@@ -35,9 +46,14 @@ export class PushHub {
     // Unnamed events, so a plain EventSource `onmessage` hears them.
     const frame = `id: ${sent.id}\ndata: ${JSON.stringify({ id: sent.id, type: sent.type, title: sent.title, content: sent.content })}\n\n`
     for (const client of this.clients) {
-      if (!sent.userId || client.userId === sent.userId) client.response.write(frame)
+      if (!sent.userId || this.belongsTo(client, sent.userId)) client.response.write(frame)
     }
     return sent
+  }
+
+  private belongsTo(client: Client, userId: string): boolean {
+    if (client.userId === userId) return true
+    return client.clientId !== undefined && this.userOfClient(client.clientId) === userId
   }
 
   recent(): Notice[] {
@@ -49,7 +65,7 @@ export class PushHub {
   }
 
   /** Takes the request over as an event stream; CORS headers set by the plugin are kept. */
-  attach(request: FastifyRequest, reply: FastifyReply, userId: string | undefined): void {
+  attach(request: FastifyRequest, reply: FastifyReply, identity: StreamIdentity): void {
     reply.hijack()
     const response = reply.raw
     for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -61,7 +77,7 @@ export class PushHub {
       connection: 'keep-alive',
     })
     response.write(': connected\n\n')
-    const client: Client = { response, userId, heartbeat: setInterval(() => response.write(': ping\n\n'), HEARTBEAT_MS) }
+    const client: Client = { response, ...identity, heartbeat: setInterval(() => response.write(': ping\n\n'), HEARTBEAT_MS) }
     this.clients.add(client)
     request.raw.on('close', () => {
       clearInterval(client.heartbeat)

@@ -79,7 +79,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   // Closing drops every connection at once: browsers keep idle ones and event streams open.
   const app = Fastify({ logger: { level: 'error' }, bodyLimit: 1024 * 1024, forceCloseConnections: true })
   const store = new Store((now) => seedWorld(now, options.unplugDelayMs), clock)
-  const push = new PushHub()
+  const push = new PushHub((clientId) => store.userByPushClient(clientId)?.id)
   const faults = new FaultBook()
   const requests = new RequestLog()
   store.noticeListener = (user, message) =>

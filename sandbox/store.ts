@@ -452,6 +452,20 @@ export class Store {
     return this.user(session?.userId)
   }
 
+  /** The user who last signed in with this push client id (`jgRegistid`). */
+  userByPushClient(clientId: string): User | undefined {
+    if (clientId === '') return undefined
+    return this.world.users.find((user) => user.jgRegistid === clientId)
+  }
+
+  /** A device's push client id belongs to the one user who signed in on it last. */
+  linkPushClient(user: User, clientId: string): void {
+    if (clientId !== '') {
+      for (const other of this.world.users) if (other.jgRegistid === clientId) other.jgRegistid = ''
+    }
+    user.jgRegistid = clientId
+  }
+
   openSession(user: User): string {
     const openId = `o${randomBytes(15).toString('hex')}`
     this.world.sessions.push({ openId, userId: user.id, createdAt: this.now() })

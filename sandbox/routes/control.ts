@@ -261,8 +261,12 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
   route('GET', '/push', () => ok(push.recent()))
 
   route('GET', '/push/stream', (request, reply) => {
-    const openId = params(request).optional('openId')
-    push.attach(request, reply, openId ? store.userBySession(openId)?.id ?? '-' : undefined)
+    const given = params(request)
+    const openId = given.optional('openId')
+    push.attach(request, reply, {
+      userId: openId ? store.userBySession(openId)?.id ?? '-' : undefined,
+      clientId: given.optional('clientId'),
+    })
     return reply
   })
 

@@ -28,7 +28,7 @@ export function consumeSmsCode(store: Store, mobile: string, type: string, code:
 
 function signIn(store: Store, user: User, params: Params) {
   if (user.status !== 'active') throw new ApiError(15)
-  user.jgRegistid = params.text('jgRegistid')
+  store.linkPushClient(user, params.text('jgRegistid').trim())
   user.jgDeviceType = params.text('jgDeviceType')
   return ok({ openId: store.openSession(user), userId: user.id, userName: user.userName, mobile: user.mobile })
 }
