@@ -1,5 +1,5 @@
 // Notices from the push service reach the running app and lead into it by their text.
-import { expect, test, type Sandbox } from './fixtures'
+import { ACCOUNT, APP_CONTEXT, SANDBOX, expect, test, type Sandbox } from './fixtures'
 
 /** The app listens to the notice stream once it is up. */
 async function streamOpen(sandbox: Sandbox): Promise<void> {
@@ -36,4 +36,27 @@ test('a tapped notice opens nothing while no session is stored', async ({ app, p
   await sandbox.push({ type: 'click', content: 'Your charger has been reserved' })
   await page.waitForTimeout(800)
   await expect(page).toHaveURL(/#\/pages\/login\/login/)
+})
+
+test("after signing in on the web, the owner hears of a neighbour's booking", async ({ app, page, sandbox }) => {
+  await app.open('pages/login/login', { signedIn: false, lang: 'en' })
+  await streamOpen(sandbox)
+  await page.locator('[data-test="mobile"]:visible input').fill(ACCOUNT.phone)
+  await page.locator('[data-test="password"]:visible input').fill(ACCOUNT.password)
+  await page.locator('[data-test="consent"]:visible span').first().click()
+  await page.locator('[data-test="login"]:visible').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+
+  const api = `${SANDBOX}${APP_CONTEXT}`
+  const neighbour = await (await fetch(`${api}/login.do?method=passWordLogin&mobile=98765432&password=${ACCOUNT.password}`, { method: 'POST' })).json()
+  const day = new Date(Date.now() + 86_400_000)
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+  const booking = new URLSearchParams({ search_id: 'HKSHR030', search_startTime: `${date} 14:00:00`, search_endTime: `${date} 16:00:00` })
+  const reserved = await (await fetch(`${api}/order.do?method=saveOrder&${booking}`, { headers: { openId: neighbour.result.openId } })).json()
+  expect(reserved.code).toBe(0)
+
+  const notice = page.locator('.van-notify')
+  await expect(notice).toContainText('has been reserved')
+  await notice.click()
+  await expect(page).toHaveURL(/#\/pages\/wode\/order\/index\?type=0&flag=1/)
 })
