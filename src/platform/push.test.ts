@@ -50,6 +50,20 @@ describe('web push', () => {
     expect(() => FakeEventSource.opened[0].onerror?.()).not.toThrow()
   })
 
+  it('keeps its client id from one page load to the next', async () => {
+    localStorage.clear()
+    const first = webPushAdapter()
+    first.start({ webStreamUrl: 'http://127.0.0.1:8787/stream' })
+    const reloaded = webPushAdapter()
+    reloaded.start({ webStreamUrl: 'http://127.0.0.1:8787/stream' })
+    const clientId = await first.clientId()
+    expect(await reloaded.clientId()).toBe(clientId)
+    expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual([
+      `http://127.0.0.1:8787/stream?clientId=${clientId}`,
+      `http://127.0.0.1:8787/stream?clientId=${clientId}`,
+    ])
+  })
+
   it('opens one stream however often it is started', () => {
     const push = webPushAdapter()
     push.start({ webStreamUrl: '/stream' })

@@ -78,7 +78,7 @@ export function webPushAdapter(): PushAdapter {
   return {
     start({ webStreamUrl }) {
       if (stream !== null || !webStreamUrl || typeof EventSource === 'undefined') return
-      id = `web-${randomHex()}`
+      id = webClientId()
       const url = new URL(webStreamUrl, window.location.href)
       url.searchParams.set('clientId', id)
       stream = new EventSource(url.toString())
@@ -148,6 +148,22 @@ function nativePush(): PushAdapter {
 }
 
 /** getRandomValues works on plain-http pages too, where randomUUID is missing. */
+// A push client id names the device, as the push SDK's does on a phone: the server links it to
+// whoever signs in on it, so a new id on each page load would cut the signed-in user off.
+const WEB_CLIENT_ID_KEY = '__pushClientId'
+
+function webClientId(): string {
+  try {
+    const kept = localStorage.getItem(WEB_CLIENT_ID_KEY)
+    if (kept) return kept
+    const made = `web-${randomHex()}`
+    localStorage.setItem(WEB_CLIENT_ID_KEY, made)
+    return made
+  } catch {
+    return `web-${randomHex()}`
+  }
+}
+
 function randomHex(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16))
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')

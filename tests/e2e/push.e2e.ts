@@ -38,7 +38,7 @@ test('a tapped notice opens nothing while no session is stored', async ({ app, p
   await expect(page).toHaveURL(/#\/pages\/login\/login/)
 })
 
-test("after signing in on the web, the owner hears of a neighbour's booking", async ({ app, page, sandbox }) => {
+test("after signing in on the web, the owner hears of a neighbour's booking, also after a reload", async ({ app, page, sandbox }) => {
   await app.open('pages/login/login', { signedIn: false, lang: 'en' })
   await streamOpen(sandbox)
   await page.locator('[data-test="mobile"]:visible input').fill(ACCOUNT.phone)
@@ -46,6 +46,11 @@ test("after signing in on the web, the owner hears of a neighbour's booking", as
   await page.locator('[data-test="consent"]:visible span').first().click()
   await page.locator('[data-test="login"]:visible').click()
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  // The stream of the reloaded page still counts as the signed-in device.
+  await page.reload()
+  await expect
+    .poll(async () => (await sandbox.control<{ pushListeners: number }>('GET', '/state')).pushListeners)
+    .toBe(1)
 
   const api = `${SANDBOX}${APP_CONTEXT}`
   const neighbour = await (await fetch(`${api}/login.do?method=passWordLogin&mobile=98765432&password=${ACCOUNT.password}`, { method: 'POST' })).json()
