@@ -204,6 +204,18 @@ describe('paying', () => {
     expect(fake.ui.toasts).toEqual([t('i18n_856')])
   })
 
+  it.each([
+    ['an empty result', { code: 0, result: {} }],
+    ['no result', { code: 0 }],
+    ['another quiet code', { code: 8002, result: { prepayid: 'wx1' } }],
+  ])('opens no WeChat Pay sheet with %s: indicator down and "Payment failed"', async (_, reply) => {
+    server.on('userPaymentOrder', reply)
+    await payFirst(PAY.WXPAY)
+    expect(fake.payment.requests).toEqual([])
+    expect(isLoadingShown()).toBe(false)
+    expect(fake.ui.toasts).toEqual([t('i18n_857')])
+  })
+
   it('a cancelled sheet reports a failed payment and keeps the list', async () => {
     server.on('userPaymentOrder', { code: 0, result: { prepayid: 'wx1' } })
     fake.payment.outcome = 'failure'

@@ -83,7 +83,7 @@ async function sheetOutcome(channel: 'alipay' | 'wechat', reply: Envelope<Record
 
 function sheetRequest(channel: 'alipay' | 'wechat', result: unknown): PaymentRequest | null {
   if (!isRecord(result)) return null
-  if (channel === 'wechat') return { channel, order: result }
+  if (channel === 'wechat') return Object.keys(result).length > 0 ? { channel, order: result } : null
   const orderInfo = result.orderInfo
   return typeof orderInfo === 'string' && orderInfo !== '' ? { channel, orderInfo } : null
 }
