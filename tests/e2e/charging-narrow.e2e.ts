@@ -1,0 +1,23 @@
+// The charging screens on a 360 px wide phone in English, the longest of the three languages:
+// short texts that belong on one line stay on one line.
+import type { Locator } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+test.use({ viewport: { width: 360, height: 740 } })
+
+/** How many lines the element's text takes on screen. */
+function textLines(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    const tops = Array.from(range.getClientRects(), (rect) => Math.round(rect.top))
+    return new Set(tops).size
+  })
+}
+
+test('the order list keeps each current type and energy on one line beside a long notice', async ({ app, page }) => {
+  await app.open('pages/wode/order/index', { lang: 'en' })
+  const unplugPending = page.locator('[data-testid="order-item"][data-orderstate="4"]').first()
+  await expect(unplugPending).toContainText('Charging completed, waiting for gun to be drawn')
+  for (const energy of await page.getByTestId('order-energy').all()) expect(await textLines(energy)).toBe(1)
+})
