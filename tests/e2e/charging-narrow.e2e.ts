@@ -21,3 +21,10 @@ test('the order list keeps each current type and energy on one line beside a lon
   await expect(unplugPending).toContainText('Charging completed, waiting for gun to be drawn')
   for (const energy of await page.getByTestId('order-energy').all()) expect(await textLines(energy)).toBe(1)
 })
+
+test('the scan screen keeps "Tap to light up" on one line', async ({ app, page }) => {
+  await app.open('pages/erCode/erCode?mid=1', { lang: 'en' })
+  const torch = page.getByTestId('scan-torch')
+  await expect(torch).toHaveText('Tap to light up')
+  expect(await textLines(torch)).toBe(1)
+})
