@@ -15,9 +15,10 @@ const FAULTS: [string, Omit<FaultSpec, 'path'>][] = [
 
 for (const [name, fault] of FAULTS) {
   test(`station list survives ${name}`, async ({ app, page, sandbox }) => {
-    await sandbox.fault({ ...fault, path: 'selectPilePage' })
+    await sandbox.fault({ ...fault, method: 'selectPilePage' })
     await app.open('pages/index/index', { lang: 'en' })
     await expect.poll(async () => (await sandbox.calls('selectPilePage')).length).toBeGreaterThan(0)
+    expect(await sandbox.control('GET', '/faults'), 'the fault met its call').toEqual([])
     await app.expectNoLoading()
     // The screen still answers the user: a new search goes out and draws rows.
     await page.getByTestId('station-search').locator('input').fill('IFC')
@@ -29,9 +30,10 @@ for (const [name, fault] of FAULTS) {
 
 for (const [name, fault] of FAULTS.filter(([, spec]) => spec.kind !== 'missing-fields')) {
   test(`order list survives ${name}`, async ({ app, page, sandbox }) => {
-    await sandbox.fault({ ...fault, path: 'orderList' })
+    await sandbox.fault({ ...fault, method: 'orderList' })
     await app.open('pages/wode/order/index', { lang: 'en' })
     await expect.poll(async () => (await sandbox.calls('orderList')).length).toBeGreaterThan(0)
+    expect(await sandbox.control('GET', '/faults'), 'the fault met its call').toEqual([])
     await app.expectNoLoading()
     await expect(page.locator('body')).not.toContainText('undefined')
   })

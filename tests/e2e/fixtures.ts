@@ -28,8 +28,9 @@ export type FaultKind = 'non-json' | 'http-500' | 'slow' | 'hang' | 'destroy' | 
 
 export interface FaultSpec {
   kind: FaultKind
-  /** Part of the path, or the endpoint's method name, e.g. "selectPilePage". */
+  /** Part of the URL path, e.g. "/order.do" or "/websocket/getInvalidMsg" (the query is not searched). */
   path?: string
+  /** The application server's `method` parameter, e.g. "selectPilePage". */
   method?: string
   times?: number
   delayMs?: number
