@@ -159,6 +159,8 @@ export interface Order {
   payment?: { type: string; time: number }
   /** The driver deleted it from their list; the owner still sees it. */
   hiddenFromUser: boolean
+  /** The charger's owner deleted it from their shared list; the driver still sees it. */
+  hiddenFromOwner?: boolean
   /** The tenant's parking space offered in exchange. */
   tenantParkingId?: string
 }

@@ -237,6 +237,18 @@ describe('order actions', () => {
     expect((await sandbox.api('order', 'userDeleteOrder', { ordernumber: due.ordernumber })).json.code).toBe(13)
   })
 
+  it("lets the owner delete a tenant's completed order from the shared list, and only from there", async () => {
+    const [done] = await sharedOrders({ search_orderStatus: '3' })
+    const [due] = await sharedOrders({ search_orderStatus: '2' })
+    expect((await sandbox.api('order', 'userDeleteOrder', { ordernumber: done.ordernumber })).json.code).toBe(0)
+    expect((await sharedOrders()).map((row) => row.ordernumber)).not.toContain(done.ordernumber)
+    expect((await sandbox.api('order', 'userDeleteOrder', { ordernumber: due.ordernumber })).json.code).toBe(13)
+
+    const tenant = await sandbox.post('/smart-charge-wechat-service_war/login.do?method=passWordLogin', { mobile: '62345678', password: 'Ampora2024' })
+    const tenantOrders = await sandbox.api('order', 'orderList', { search_pageNo: '1', search_pageSize: '50' }, tenant.json.result.openId)
+    expect(tenantOrders.json.result.data.map((row: Record<string, string>) => row.ordernumber)).toContain(done.ordernumber)
+  })
+
   it('moves a seeded plugged-in order on through the control route', async () => {
     const plugged = (await ownOrders({ search_orderStatus: '1' })).find((row) => row.orderstate === '4')!
     const reply = await sandbox.post('/__sandbox/orders/advance', {}, { ordernumber: plugged.ordernumber })

@@ -15,7 +15,7 @@ function readableOrder(store: Store, user: User, ordernumber: string): Order {
   const order = store.order(ordernumber)
   const owner = order && store.chargerOf(order).tuserId
   if (!order || (order.userId !== user.id && owner !== user.id)) throw new ApiError(3002)
-  if (order.userId === user.id && order.hiddenFromUser) throw new ApiError(3002)
+  if (order.userId === user.id ? order.hiddenFromUser : order.hiddenFromOwner) throw new ApiError(3002)
   return order
 }
 
@@ -76,7 +76,7 @@ export const order: Family = {
 
   orderList: signedIn((call) => orderPage(call, call.store.ordersOf(call.user).filter((entry) => !entry.hiddenFromUser))),
 
-  shareOrderList: signedIn((call) => orderPage(call, call.store.sharedOrdersOf(call.user))),
+  shareOrderList: signedIn((call) => orderPage(call, call.store.sharedOrdersOf(call.user).filter((entry) => !entry.hiddenFromOwner))),
 
   getOrderDetailIng: signedIn(({ params, store, user, view }) =>
     ok(orderDetail(view, readableOrder(store, user, params.required('search_ordernumber')))),
@@ -109,11 +109,13 @@ export const order: Family = {
     }
   }),
 
+  // Each side deletes a finished order from its own list only: the driver's orders, the owner's shared orders.
   userDeleteOrder: signedIn(({ params, store, user }) => {
-    const found = ownOrder(store, user, params.required('ordernumber'))
+    const found = readableOrder(store, user, params.required('ordernumber'))
     const finished = found.orderstate === '3' || (found.orderstate === '9' && found.reservation?.state === '1')
     if (!finished) throw new ApiError(13)
-    found.hiddenFromUser = true
+    if (found.userId === user.id) found.hiddenFromUser = true
+    else found.hiddenFromOwner = true
     return ok()
   }),
 
