@@ -258,3 +258,26 @@ test.describe('SMS countdowns survive their screens', () => {
     await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((4\d|5\d)s\)/)
   })
 })
+
+test.describe('on a 360 px wide phone in English', () => {
+  test.use({ viewport: { width: 360, height: 740 } })
+
+  for (const route of ['pages/login/login', 'pages/login/register', 'pages/recoverPassword/recoverPassword']) {
+    test(`${route} shows the whole mobile placeholder`, async ({ app, page }) => {
+      await app.open(route, { lang: 'en', signedIn: false })
+      const mobile = field(page, 'mobile')
+      await expect(mobile).toHaveAttribute('placeholder', 'Please enter your phone number')
+      const { text, room } = await mobile.evaluate((input: HTMLInputElement) => {
+        const placeholder = getComputedStyle(input, '::placeholder')
+        const box = getComputedStyle(input)
+        const canvas = document.createElement('canvas').getContext('2d')!
+        canvas.font = `${placeholder.fontWeight} ${placeholder.fontSize} ${placeholder.fontFamily}`
+        return {
+          text: canvas.measureText(input.placeholder).width,
+          room: input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight),
+        }
+      })
+      expect(text).toBeLessThanOrEqual(room)
+    })
+  }
+})
