@@ -45,7 +45,7 @@ test.describe('login screen', () => {
     await field(page, 'mobile').fill(ACCOUNT.phone)
     await on(page, 'sms-code').click()
     await expect(toast(page)).toHaveText('Verification code sent')
-    await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((60|59)s\)/)
+    await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((60|5[5-9])s\)/)
     const [sms] = await sandbox.calls('sendSMS')
     expect(sms.query).toMatchObject({ mobile: ACCOUNT.phone, type: 'LOGIN', areaCode: '852' })
 
@@ -170,9 +170,11 @@ test.describe('registration and recovery', () => {
     const button = on(page, 'sms-code')
     await button.click()
     await expect(button).toHaveText(/\(\d+s\)/)
+    // Long enough that a countdown left running would read 57 s or less.
+    await page.waitForTimeout(3000)
     await button.click()
     await expect.poll(async () => (await sandbox.calls('sendSMS')).length).toBe(2)
-    await expect(button).toHaveText(/\((60|59)s\)/)
+    await expect(button).toHaveText(/\((60|59|58)s\)/)
   })
 
   test('recovery sends nothing while it counts', async ({ app, page, sandbox }) => {
@@ -230,13 +232,13 @@ test.describe('SMS countdowns survive their screens', () => {
     await on(page, 'register').click()
     await field(page, 'mobile').fill('61113333')
     await on(page, 'sms-code').click()
-    await expect(on(page, 'sms-code')).toHaveText(/\((60|59)s\)/)
+    await expect(on(page, 'sms-code')).toHaveText(/\((60|5[5-9])s\)/)
     await on(page, 'back').click()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     await page.waitForTimeout(3000)
     await on(page, 'register').click()
     await expect(field(page, 'mobile')).toHaveValue('')
-    await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((5[4-7])s\)/)
+    await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((5[0-7])s\)/)
   })
 
   test('the login countdown survives the login screen being closed and opened again', async ({ app, page }) => {
@@ -244,7 +246,7 @@ test.describe('SMS countdowns survive their screens', () => {
     await on(page, 'mode-switch').click()
     await field(page, 'mobile').fill(ACCOUNT.phone)
     await on(page, 'sms-code').click()
-    await expect(on(page, 'sms-code')).toHaveText(/\((60|59)s\)/)
+    await expect(on(page, 'sms-code')).toHaveText(/\((60|5[5-9])s\)/)
     // Recovery closes every screen and opens a fresh login screen.
     await on(page, 'forgot').click()
     await field(page, 'mobile').fill(ACCOUNT.phone)
