@@ -152,6 +152,24 @@ describe('PagingList', () => {
     expect(shownRows()).toEqual(['c', 'b', 'a', 'd'])
   })
 
+  it('clears the rows of the previous query when a new page 1 gets no reply, and retries page 1', async () => {
+    const onLoad = vi
+      .fn<(pageNo: number) => Promise<Row[] | null>>()
+      .mockResolvedValueOnce(page('old', 10))
+      .mockRejectedValueOnce({ errMsg: 'request:fail' })
+      .mockResolvedValueOnce(page('new', 3))
+    const { wrapper, api, shownRows } = mountList(onLoad)
+    await api.reload()
+    await api.reload()
+    expect(shownRows()).toEqual([])
+    expect(wrapper.find('[data-testid="paging-list-empty"]').exists()).toBe(false)
+    expect(api.leftEmpty).toBe(false)
+    await wrapper.find('[data-testid="paging-list-retry"]').trigger('click')
+    await flushPromises()
+    expect(onLoad.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 1, 1])
+    expect(shownRows()).toEqual(['new1', 'new2', 'new3'])
+  })
+
   it('shows its empty state after an empty page 1, and tells the host so', async () => {
     const { wrapper, api } = mountList(async () => [])
     expect(api.leftEmpty).toBe(false)
