@@ -10,6 +10,7 @@ export default mergeConfig(
       // Tests find every catalogue at hand instead of fetching the current one.
       alias: [{ find: /^\.\/catalogues$/, replacement: fileURLToPath(new URL('./src/locale/catalogues.eager.ts', import.meta.url)) }],
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['tests/unit-setup.ts'],
       restoreMocks: true,
       // The first import of a screen transforms Vant in place, which takes seconds on a busy machine.
       testTimeout: 20_000,

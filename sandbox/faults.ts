@@ -52,17 +52,17 @@ export class FaultBook {
   private faults: Fault[] = []
   private counter = 0
 
-  add(spec: FaultSpec): Fault {
+  add(wanted: FaultSpec): Fault {
     this.counter += 1
     const fault: Fault = {
       id: this.counter,
-      kind: spec.kind,
-      path: spec.path,
-      method: spec.method,
-      remaining: spec.remaining ?? 1,
-      delayMs: spec.delayMs ?? 3000,
-      fields: spec.fields?.length ? spec.fields : ['result'],
-      status: spec.status ?? 502,
+      kind: wanted.kind,
+      path: wanted.path,
+      method: wanted.method,
+      remaining: wanted.remaining ?? 1,
+      delayMs: wanted.delayMs ?? 3000,
+      fields: wanted.fields?.length ? wanted.fields : ['result'],
+      status: wanted.status ?? 502,
     }
     this.faults.push(fault)
     return fault

@@ -12,7 +12,9 @@ export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`
 
 export async function startBuiltApp(): Promise<void> {
   if (!existsSync('dist/index.html') || process.env.REBUILD) {
-    const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+    // The app built here talks to the sandbox started here (SANDBOX_PORT), unless told otherwise.
+    const env = { ...process.env, VITE_SANDBOX_ORIGIN: process.env.VITE_SANDBOX_ORIGIN ?? SANDBOX_ORIGIN }
+    const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env })
     if (built.status !== 0) throw new Error('the build failed')
   }
   startSandbox(true)

@@ -6,13 +6,18 @@ import { i18n, initLanguage, t } from './locale'
 import { buildToastArr } from './utils/toastMsg'
 import { checkUpdateAtStart } from './utils/componentConfig'
 import { openExternalUrl } from './platform/browser'
+import { preloadFirstScreen } from './app/routes'
 import './styles/index.css'
 
 async function boot(): Promise<void> {
   await hydrateStorage()
+  // The catalogue goes first (nothing is drawn without it); the first screen's code is fetched
+  // beside it rather than after the app is mounted.
+  const language = initLanguage()
+  preloadFirstScreen(window.location.hash)
   // Result messages keep the language the app started in, so the table waits for the stored keys.
   buildToastArr()
-  await initLanguage()
+  await language
   usePlatformTexts(() => ({
     noCamera: t('i18n_1123'),
     codePlaceholder: t('i18n_1124'),

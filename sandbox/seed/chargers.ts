@@ -23,7 +23,7 @@ const HOME = [slot('00:00', '12:00', '2.00'), slot('12:00', '24:00', '2.50', '1'
 
 type Tariff = { slots: Slot[] } | { flat: string; slotsText?: string }
 
-interface Spec {
+interface ChargerSeed {
   id: string
   pkname: string
   pkaddress: string
@@ -76,7 +76,7 @@ export const COMMUNITIES: Community[] = [
   { id: '6', plotName: '雅蘭中心 Grand Plaza' },
 ]
 
-const SPECS: Spec[] = [
+const CHARGER_SEEDS: ChargerSeed[] = [
   {
     id: 'HKCEN001', pkname: 'IFC 國際金融中心 B2-01 快充', pkaddress: '國際金融中心商場 IFC Mall', detailedAddress: '中環金融街8號 B2層停車場 01號車位',
     at: [22.28507, 114.15856], regionCode: '810101', current: 'DC', ratedKw: 120, tariff: { slots: DC_PEAK },
@@ -276,7 +276,7 @@ const SPECS: Spec[] = [
   },
 ]
 
-export const SITES: Site[] = SPECS.flatMap((spec) => (spec.site ? [spec.site] : []))
+export const SITES: Site[] = CHARGER_SEEDS.flatMap((seed) => (seed.site ? [seed.site] : []))
 
 const shareTimes = (now: number, share: [number, number] | undefined) =>
   share
@@ -286,60 +286,60 @@ const shareTimes = (now: number, share: [number, number] | undefined) =>
       }
     : { shareBeginTime: '', shareEndTime: '' }
 
-function port(spec: Spec, index: number) {
-  const dc = spec.current === 'DC'
-  const slots = 'slots' in spec.tariff ? JSON.stringify(spec.tariff.slots) : (spec.tariff.slotsText ?? '')
+function port(seed: ChargerSeed, index: number) {
+  const dc = seed.current === 'DC'
+  const slots = 'slots' in seed.tariff ? JSON.stringify(seed.tariff.slots) : (seed.tariff.slotsText ?? '')
   return {
     id: String(5000 + index),
-    name: dc ? `DC ${spec.ratedKw}kW CCS2` : `AC ${spec.ratedKw}kW Type 2`,
+    name: dc ? `DC ${seed.ratedKw}kW CCS2` : `AC ${seed.ratedKw}kW Type 2`,
     currentName: dc ? '直流' : '交流',
     currentType: dc ? '0' : '1',
-    rentType: 'slots' in spec.tariff ? '0' : '1',
-    rentAmt: 'flat' in spec.tariff ? spec.tariff.flat : '',
+    rentType: 'slots' in seed.tariff ? '0' : '1',
+    rentAmt: 'flat' in seed.tariff ? seed.tariff.flat : '',
     rentTimeSlotJson: slots,
   }
 }
 
-function optionalFields(spec: Spec) {
+function optionalFields(seed: ChargerSeed) {
   const fields: Partial<Charger> = {}
   for (const name of ['pkRentAmt', 'employAmt', 'bookingOverrunJson', 'occupyOverrunJson', 'parkLssfJson'] as const) {
-    if (spec[name] !== undefined) fields[name] = spec[name]
+    if (seed[name] !== undefined) fields[name] = seed[name]
   }
-  if (spec.owner) fields.tuserId = spec.owner
-  if (spec.at) [fields.lat, fields.lng] = [String(spec.at[0]), String(spec.at[1])]
+  if (seed.owner) fields.tuserId = seed.owner
+  if (seed.at) [fields.lat, fields.lng] = [String(seed.at[0]), String(seed.at[1])]
   return fields
 }
 
 export function seedChargers(now: number): Charger[] {
-  return SPECS.map((spec, index) => ({
-    id: spec.id,
-    pkname: spec.pkname,
-    pkaddress: spec.pkaddress,
-    detailedAddress: spec.detailedAddress,
-    remark: spec.remark ?? '',
-    imgUrl: spec.owner ? '/media/charger-home.svg' : spec.current === 'DC' ? '/media/charger-dc.svg' : '/media/charger-ac.svg',
-    plot: spec.plot ?? '',
-    relatStation: spec.site?.id ?? '',
-    parkingId: spec.parkingId ?? '',
+  return CHARGER_SEEDS.map((seed, index) => ({
+    id: seed.id,
+    pkname: seed.pkname,
+    pkaddress: seed.pkaddress,
+    detailedAddress: seed.detailedAddress,
+    remark: seed.remark ?? '',
+    imgUrl: seed.owner ? '/media/charger-home.svg' : seed.current === 'DC' ? '/media/charger-dc.svg' : '/media/charger-ac.svg',
+    plot: seed.plot ?? '',
+    relatStation: seed.site?.id ?? '',
+    parkingId: seed.parkingId ?? '',
     parkRuleId: '',
-    sharePileFlag: spec.share ? '1' : '0',
-    ...shareTimes(now, spec.share),
-    monthlyFlag: spec.monthly ? '1' : '0',
-    runningStatus: spec.offline ? '1' : '0',
-    parkType: spec.parkType,
-    parkCharge: spec.parkCharge,
-    openHours: spec.hours ? '0' : '1',
-    beginOpenHours: spec.hours?.[0] ?? '00:00',
-    endOpenHours: spec.hours?.[1] ?? '23:59',
-    stationAmt: spec.stationAmt ?? '0',
-    otherAmt: spec.otherAmt ?? '0',
-    exchangeFlag: spec.exchange ? '1' : '0',
-    provinceCode: `${spec.regionCode.slice(0, 2)}0000`,
-    cityCode: `${spec.regionCode.slice(0, 4)}00`,
-    regionCode: spec.regionCode,
-    ratedPowerW: spec.ratedKw * 1000,
-    chargingPort: port(spec, index + 1),
+    sharePileFlag: seed.share ? '1' : '0',
+    ...shareTimes(now, seed.share),
+    monthlyFlag: seed.monthly ? '1' : '0',
+    runningStatus: seed.offline ? '1' : '0',
+    parkType: seed.parkType,
+    parkCharge: seed.parkCharge,
+    openHours: seed.hours ? '0' : '1',
+    beginOpenHours: seed.hours?.[0] ?? '00:00',
+    endOpenHours: seed.hours?.[1] ?? '23:59',
+    stationAmt: seed.stationAmt ?? '0',
+    otherAmt: seed.otherAmt ?? '0',
+    exchangeFlag: seed.exchange ? '1' : '0',
+    provinceCode: `${seed.regionCode.slice(0, 2)}0000`,
+    cityCode: `${seed.regionCode.slice(0, 4)}00`,
+    regionCode: seed.regionCode,
+    ratedPowerW: seed.ratedKw * 1000,
+    chargingPort: port(seed, index + 1),
     deleted: false,
-    ...optionalFields(spec),
+    ...optionalFields(seed),
   }))
 }

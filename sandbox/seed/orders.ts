@@ -31,42 +31,42 @@ export function seedOrders(chargers: Charger[], now: number): Order[] {
   const chargerById = (id: string) => chargers.find((charger) => charger.id === id)!
   let serial = 0
 
-  const charge = (spec: ChargeSpec): Order => {
+  const charge = (planned: ChargeSpec): Order => {
     serial += 1
-    const charger = chargerById(spec.chargerId)
+    const charger = chargerById(planned.chargerId)
     const order: Order = {
-      ordernumber: orderNumber(spec.beginAt, serial),
-      userId: spec.userId,
-      chargerId: spec.chargerId,
-      createTime: spec.beginAt,
-      orderstate: spec.endAt === undefined ? '1' : spec.unplugAt === undefined ? '4' : spec.paid ? '3' : '2',
-      charge: { beginAt: spec.beginAt, endAt: spec.endAt, unplugAt: spec.unplugAt, ...powerProfile(charger) },
+      ordernumber: orderNumber(planned.beginAt, serial),
+      userId: planned.userId,
+      chargerId: planned.chargerId,
+      createTime: planned.beginAt,
+      orderstate: planned.endAt === undefined ? '1' : planned.unplugAt === undefined ? '4' : planned.paid ? '3' : '2',
+      charge: { beginAt: planned.beginAt, endAt: planned.endAt, unplugAt: planned.unplugAt, ...powerProfile(charger) },
       hiddenFromUser: false,
-      tenantParkingId: spec.tenantParkingId,
+      tenantParkingId: planned.tenantParkingId,
     }
     // A seeded car that has finished charging stays plugged in until a control call unplugs it.
     if (order.orderstate === '4') order.charge!.unplugDueAt = null
-    if (spec.unplugAt !== undefined) order.expense = expenseOf(charger, costOf(charger, order, spec.unplugAt)!)
-    if (spec.paid) order.payment = { type: spec.paid.type, time: spec.paid.at }
+    if (planned.unplugAt !== undefined) order.expense = expenseOf(charger, costOf(charger, order, planned.unplugAt)!)
+    if (planned.paid) order.payment = { type: planned.paid.type, time: planned.paid.at }
     return order
   }
 
-  const reservation = (spec: ReservationSpec): Order => {
+  const reservation = (planned: ReservationSpec): Order => {
     serial += 1
     return {
-      ordernumber: orderNumber(spec.createdAt, serial),
-      userId: spec.userId,
-      chargerId: spec.chargerId,
-      createTime: spec.createdAt,
+      ordernumber: orderNumber(planned.createdAt, serial),
+      userId: planned.userId,
+      chargerId: planned.chargerId,
+      createTime: planned.createdAt,
       orderstate: '9',
       reservation: {
-        startAt: spec.startAt,
-        endAt: spec.endAt,
-        state: spec.cancelledAt === undefined ? '0' : '1',
-        cancelledAt: spec.cancelledAt,
+        startAt: planned.startAt,
+        endAt: planned.endAt,
+        state: planned.cancelledAt === undefined ? '0' : '1',
+        cancelledAt: planned.cancelledAt,
       },
       hiddenFromUser: false,
-      tenantParkingId: spec.tenantParkingId,
+      tenantParkingId: planned.tenantParkingId,
     }
   }
 

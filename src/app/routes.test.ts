@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import en from '@/locale/en.json'
 import zhHant from '@/locale/zh-Hant.json'
 import zhHans from '@/locale/zh-Hans.json'
 import { i18n } from '@/locale'
 import EmptyScreen from './EmptyScreen.vue'
-import { ENTRY_ROUTE, TAB_BAR, routes, stackRoutes } from './routes'
+import { ENTRY_ROUTE, TAB_BAR, preloadFirstScreen, routes, stackRoutes, type AppRoute } from './routes'
 
 describe('route table', () => {
   it('holds the 46 routes once each, the entry screen first', () => {
@@ -50,5 +50,21 @@ describe('route table', () => {
     expect(table[0].title?.()).toBe('充電站詳情')
     expect(table[1].title).toBeUndefined()
     expect(table[2].title?.()).toBe('')
+  })
+
+  it.each([
+    ['', 'entry'],
+    ['#/pages/wode/order/index?type=1', 'orders'],
+    ['#/pages/index/detailed?id=HK1', 'entry'],
+    ['#/pages/nowhere', 'entry'],
+  ])('at start fetches the screen the address %j names, else the entry screen', (hash, fetched) => {
+    const screens = { entry: vi.fn(async () => ({ default: EmptyScreen })), orders: vi.fn(async () => ({ default: EmptyScreen })) }
+    const table: AppRoute[] = [
+      { path: ENTRY_ROUTE, tab: 0, screen: screens.entry, title: 'own' },
+      { path: 'pages/wode/order/index', screen: screens.orders, title: 'own' },
+      { path: 'pages/index/detailed', title: 'i18n_302' },
+    ]
+    preloadFirstScreen(hash, table)
+    expect(Object.entries(screens).filter(([, screen]) => screen.mock.calls.length > 0).map(([name]) => name)).toEqual([fetched])
   })
 })

@@ -7,7 +7,7 @@
 // built yet: opening it shows a short message and changes nothing (a tab shows an empty page).
 import type { Component } from 'vue'
 import { t, tabTitle } from '@/locale'
-import type { StackRoute, TabBarSetup } from '@/platform/navigation'
+import { parseUrl, type StackRoute, type TabBarSetup } from '@/platform/navigation'
 import EmptyScreen from './EmptyScreen.vue'
 import listIcon from '@/static/tabbar/list.svg'
 import listSelectedIcon from '@/static/tabbar/list-selected.svg'
@@ -89,6 +89,19 @@ export const routes: readonly AppRoute[] = [
   { path: 'pages/mine/mine', screen: () => import('@/pages/mine/mine.vue'), title: '' },
   { path: 'pages/logoPage/logoPage', screen: () => import('@/pages/logoPage/logoPage.vue'), title: '' },
 ]
+
+/**
+ * Starts fetching the code of the screen the app opens on: the page the address names (its
+ * hash, "#/pages/..."), else the entry screen. Called at start, so the code arrives while the
+ * stored keys and the catalogue load; the page stack's own load then finds it at hand.
+ */
+export function preloadFirstScreen(hash: string, table: readonly AppRoute[] = routes): void {
+  const { path } = parseUrl(hash.replace(/^#/, ''))
+  const named = table.find((route) => route.path === path && route.screen !== undefined)
+  const first = named ?? table.find((route) => route.path === ENTRY_ROUTE)
+  // A failed fetch is met again, and reported, when the page stack opens the screen.
+  first?.screen?.().catch(() => undefined)
+}
 
 /** The route table in the page stack's terms: titles follow the language, unbuilt tabs are empty pages. */
 export function stackRoutes(table: readonly AppRoute[] = routes): StackRoute[] {

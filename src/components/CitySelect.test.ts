@@ -125,6 +125,20 @@ describe('CitySelect', () => {
     expect(columnTexts(wrapper)[2]).toEqual(['全区', '東區', '西區'])
   })
 
+  it.each([
+    ['a city without regions', [1, 1, 0], [{ value: '110000', label: '省1繁' }, { value: '110300', label: '市1丙繁' }, { value: '', label: '' }]],
+    ['a province without cities', [3, 0, 0], [{ value: '130000', label: '省3繁' }, { value: '', label: '' }, { value: '', label: '' }]],
+  ])('reports three columns for %s', async (_case, taps, report) => {
+    const withLoneCity = { ...province(1), child: [{ id: '110300', name: '市1丙', nameTc: '市1丙繁' }, ...province(1).child!] }
+    const withoutCities = { ...province(3), child: [] }
+    const { wrapper } = await mountPicker(areaReply([withLoneCity, province(2), withoutCities]))
+    for (const [column, item] of taps.entries()) {
+      await wrapper.findAll('.van-picker-column')[column].findAll('.van-picker-column__item')[item].trigger('click')
+    }
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    expect(wrapper.emitted('success')).toEqual([[report]])
+  })
+
   it('cancels without a choice and reopens where it was before the scrolling', async () => {
     const { wrapper } = await mountPicker(areaReply(provinces(2)))
     await wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item')[2].trigger('click')

@@ -21,9 +21,9 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-function mountList(onLoad: (pageNo: number, pageSize: number) => Promise<Row[] | null>) {
+function mountList(onLoad: (pageNo: number, pageSize: number) => Promise<Row[] | null>, rowKey?: (row: unknown) => string) {
   const wrapper = mount(PagingList, {
-    props: { onLoad, emptyText: 'No stations' },
+    props: { onLoad, emptyText: 'No stations', rowKey },
     slots: { default: `<template #default="{ row }"><p class="row">{{ row.name }}</p></template>` },
   })
   const api = wrapper.vm as unknown as PagingListApi
@@ -140,6 +140,34 @@ describe('PagingList', () => {
     await flushPromises()
     expect(onLoad.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 1])
     expect(shownRows()).toEqual(['a1', 'a2'])
+  })
+
+  it('draws exactly the rows of a new page 1 after a page that held a record twice', async () => {
+    const rows = (...names: string[]) => names.map((name) => ({ name }))
+    const replies = [rows('a', 'b', 'b', 'c'), rows('c', 'b', 'a', 'd')]
+    const { api, shownRows } = mountList(async () => replies.shift()!, (row) => (row as Row).name)
+    await api.reload()
+    expect(shownRows()).toEqual(['a', 'b', 'b', 'c'])
+    await api.reload()
+    expect(shownRows()).toEqual(['c', 'b', 'a', 'd'])
+  })
+
+  it('clears the rows of the previous query when a new page 1 gets no reply, and retries page 1', async () => {
+    const onLoad = vi
+      .fn<(pageNo: number) => Promise<Row[] | null>>()
+      .mockResolvedValueOnce(page('old', 10))
+      .mockRejectedValueOnce({ errMsg: 'request:fail' })
+      .mockResolvedValueOnce(page('new', 3))
+    const { wrapper, api, shownRows } = mountList(onLoad)
+    await api.reload()
+    await api.reload()
+    expect(shownRows()).toEqual([])
+    expect(wrapper.find('[data-testid="paging-list-empty"]').exists()).toBe(false)
+    expect(api.leftEmpty).toBe(false)
+    await wrapper.find('[data-testid="paging-list-retry"]').trigger('click')
+    await flushPromises()
+    expect(onLoad.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 1, 1])
+    expect(shownRows()).toEqual(['new1', 'new2', 'new3'])
   })
 
   it('shows its empty state after an empty page 1, and tells the host so', async () => {

@@ -7,7 +7,7 @@ export const PAGE_SIZE = 10
  * The screen's answer to a `load(pageNo, pageSize)`: the rows of that page (empty when the server
  * sent none or answered with an error code), or null when the screen decided not to ask the
  * server at all (the list then stays as it was). A rejection means no reply arrived: the list
- * shows its failed state with a retry.
+ * shows its failed state with a retry (empty for page 1, which would have replaced the rows).
  */
 export type PageAnswer<Row> = Promise<Row[] | null>
 

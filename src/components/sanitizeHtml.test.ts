@@ -30,6 +30,18 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(`<a href="${href}" target="_self">x</a>`)).toBe(clean)
   })
 
+  it.each([
+    [
+      'an image-map area',
+      '<map name="m"><area href="tel:12345678"><area href="https://wattnest.example/map"></map>',
+      '<map name="m"><area><area href="https://wattnest.example/map"></map>',
+    ],
+    ['an SVG link', '<svg><a href="mailto:a@b.example"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
+    ['an SVG xlink', '<svg><a xlink:href="tel:12345678"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
+  ])('keeps only web addresses on %s', (_what, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean)
+  })
+
   it.each([undefined, null, 42, { content: '<p>x</p>' }, ''])('turns %s into no markup', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

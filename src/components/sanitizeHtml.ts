@@ -3,16 +3,20 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { isWebAddress } from '@/platform/browser'
 
+const LINK_ATTRIBUTES = ['href', 'xlink:href']
+
 let purifier: Purifier | undefined
 
 function cleaner(): Purifier {
   if (purifier) return purifier
   // An instance of its own, so the link rule below does not change sanitising elsewhere in the app.
   purifier = DOMPurify(window)
+  // Every element that can carry a link counts: image-map areas and SVG links as well as anchors.
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'A') return
-    const href = node.getAttribute('href')
-    if (href === null || !isWebAddress(href)) node.removeAttribute('href')
+    for (const attribute of LINK_ATTRIBUTES) {
+      const href = node.getAttribute(attribute)
+      if (href !== null && !isWebAddress(href)) node.removeAttribute(attribute)
+    }
     node.removeAttribute('target')
   })
   return purifier

@@ -74,7 +74,25 @@ describe('areaPickerOptions', () => {
   })
 
   it('reads numeric codes as texts and skips entries that are not entries', () => {
-    expect(areaPickerOptions([{ id: 810000, name: '香港', nameTc: '香港' }, 'x'], 'en')).toEqual([{ text: '香港', value: '810000' }])
+    expect(areaPickerOptions([{ id: 810000, name: '香港', nameTc: '香港' }, 'x'], 'en')).toMatchObject([{ text: '香港', value: '810000' }])
+  })
+
+  it('gives a province without cities one empty city with one empty region', () => {
+    const taiwan = { id: '710000', name: '台湾省', nameTc: '臺灣省', child: [] }
+    expect(areaPickerOptions([hongKong, taiwan], 'zh-Hans')[2]).toEqual({
+      text: '台湾省',
+      value: '710000',
+      children: [{ text: '', value: '', children: [{ text: '', value: '' }] }],
+    })
+  })
+
+  it('gives a city without regions one empty region and leaves out levels below the regions', () => {
+    const dongguan = { id: '441900', name: '东莞市', nameTc: '東莞市' }
+    const liwan = { ...region('440103', '荔湾区'), child: [region('440103001', '沙面街道')] }
+    const guangdong = city('440000', '广东省', [dongguan, city('440100', '广州市', [liwan, region('440104', '越秀区')])])
+    const [, dongguanOption, guangzhouOption] = areaPickerOptions([guangdong, hongKong], 'zh-Hans')[1].children!
+    expect(dongguanOption).toEqual({ text: '东莞市', value: '441900', children: [{ text: '', value: '' }] })
+    expect(guangzhouOption.children![1]).toEqual({ text: '荔湾区', value: '440103' })
   })
 })
 

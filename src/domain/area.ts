@@ -72,14 +72,22 @@ export function areaDisplayName(entry: AreaEntry, lang: Language): string {
   return lang === 'zh-Hant' && entry.nameTc !== '' ? entry.nameTc : entry.name
 }
 
-/** The picker's columns from the server's list: "all" entries added, names in the language stored on arrival. */
+const PICKER_COLUMNS = 3
+
+/**
+ * The picker's columns from the server's list: "all" entries added, names in the language stored
+ * on arrival. Every choice spans exactly three columns: an entry without a next level (a city
+ * without regions, a province without cities) gets one empty entry there, as the "all" entries
+ * do, and levels below the regions are left out.
+ */
 export function areaPickerOptions(raw: unknown, lang: Language): AreaOption[] {
-  const toOption = (entry: AreaEntry): AreaOption => ({
-    text: areaDisplayName(entry, lang),
-    value: entry.id,
-    ...(entry.child ? { children: entry.child.map(toOption) } : {}),
-  })
-  return withAllEntries(parseAreaTree(raw)).map(toOption)
+  const toOption = (entry: AreaEntry, column: number): AreaOption => {
+    const option = { text: areaDisplayName(entry, lang), value: entry.id }
+    if (column === PICKER_COLUMNS) return option
+    const next = entry.child && entry.child.length > 0 ? entry.child : [emptyEntry()]
+    return { ...option, children: next.map((child) => toOption(child, column + 1)) }
+  }
+  return withAllEntries(parseAreaTree(raw)).map((entry) => toOption(entry, 1))
 }
 
 // The picker opens on the 34th province entry (the "all" entry counting as the first).

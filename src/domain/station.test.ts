@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  TYPE_TAG_PICTURES,
   availability,
   bookingSheetTitle,
   chargerKind,
@@ -122,12 +121,12 @@ describe('charger kind and type tag', () => {
   })
 
   it.each([
-    ['zh-Hant', 'sirenchewei.png', 'gongxiangchewei.png'],
-    ['zh-Hans', 'sirencheweijianti.png', 'gongxiangcheweijianti.png'],
-    ['en', 'sirencheweiyinwen.png', 'gongxiangcheweiyinwen.png'],
-  ] as const)('in %s the private tag is %s and the shared one %s', (lang, privatePicture, sharedPicture) => {
-    expect(TYPE_TAG_PICTURES[typeTag({ tuserId: 'u1', sharePileFlag: '0' }, lang)!]).toBe(privatePicture)
-    expect(TYPE_TAG_PICTURES[typeTag({ tuserId: 'u1', sharePileFlag: '1' }, lang)!]).toBe(sharedPicture)
+    ['zh-Hant', 'private-zh-Hant', 'shared-zh-Hant'],
+    ['zh-Hans', 'private-zh-Hans', 'shared-zh-Hans'],
+    ['en', 'private-en', 'shared-en'],
+  ] as const)('in %s the private tag is %s and the shared one %s', (lang, privateTag, sharedTag) => {
+    expect(typeTag({ tuserId: 'u1', sharePileFlag: '0' }, lang)).toBe(privateTag)
+    expect(typeTag({ tuserId: 'u1', sharePileFlag: '1' }, lang)).toBe(sharedTag)
   })
 })
 

@@ -36,16 +36,6 @@ export function chargerKind(record: Pick<StationRecord, 'tuserId' | 'sharePileFl
 
 export type TypeTag = `${'private' | 'shared'}-${Language}`
 
-/** The picture of each type tag, worded in its language. */
-export const TYPE_TAG_PICTURES: Record<TypeTag, string> = {
-  'private-zh-Hant': 'sirenchewei.png',
-  'private-zh-Hans': 'sirencheweijianti.png',
-  'private-en': 'sirencheweiyinwen.png',
-  'shared-zh-Hant': 'gongxiangchewei.png',
-  'shared-zh-Hans': 'gongxiangcheweijianti.png',
-  'shared-en': 'gongxiangcheweiyinwen.png',
-}
-
 /** The station list's tag for private and shared chargers in the given language; null for public ones. */
 export function typeTag(record: Pick<StationRecord, 'tuserId' | 'sharePileFlag'>, lang: Language): TypeTag | null {
   const kind = chargerKind(record)

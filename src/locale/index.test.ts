@@ -79,3 +79,23 @@ describe('result messages after a switch', () => {
     expect(fake.ui.toasts).toEqual(['用戶餘額不足，需充值！'])
   })
 })
+
+describe('a catalogue that cannot be fetched', () => {
+  it('keeps the current language and texts, and the switch settles quietly', async () => {
+    vi.resetModules()
+    vi.doMock('./catalogues', () => ({
+      preloadedCatalogues: { 'zh-Hant': { i18n_303: '安柏拉充電器' } },
+      loadCatalogue: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    }))
+    const fresh = await import('./index')
+    const platform = await import('@/platform/testing')
+    const freshStorage = (await import('@/platform/storage')).storage
+    platform.installFakePlatform({ platform: 'web', storage: { lang: 'zh-Hant' } })
+    await fresh.initLanguage()
+    await expect(fresh.setLanguage('en')).resolves.toBeUndefined()
+    expect(fresh.currentLanguage()).toBe('zh-Hant')
+    expect(fresh.t('i18n_303')).toBe('安柏拉充電器')
+    expect(freshStorage.get('lang')).toBe('en')
+    vi.doUnmock('./catalogues')
+  })
+})

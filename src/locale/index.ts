@@ -84,10 +84,15 @@ function switchTo(code: LanguageCode): Promise<void> {
     applyLanguage(code)
     return Promise.resolve()
   }
-  return loadCatalogue(code).then((catalogue) => {
-    i18n.global.setLocaleMessage(code, catalogue)
-    applyLanguage(code)
-  })
+  return loadCatalogue(code).then(
+    (catalogue) => {
+      i18n.global.setLocaleMessage(code, catalogue)
+      applyLanguage(code)
+    },
+    // A catalogue that cannot be fetched leaves the texts as they are rather than showing keys;
+    // the stored choice takes effect at the next start.
+    () => undefined,
+  )
 }
 
 function applyLanguage(code: LanguageCode): void {

@@ -28,7 +28,7 @@ for (const [name, fault] of FAULTS) {
   })
 }
 
-for (const [name, fault] of FAULTS.filter(([, spec]) => spec.kind !== 'missing-fields')) {
+for (const [name, fault] of FAULTS.filter(([, { kind }]) => kind !== 'missing-fields')) {
   test(`order list survives ${name}`, async ({ app, page, sandbox }) => {
     await sandbox.fault({ ...fault, method: 'orderList' })
     await app.open('pages/wode/order/index', { lang: 'en' })

@@ -72,8 +72,8 @@ export class Sandbox {
     return this.control('DELETE', '/requests')
   }
 
-  fault(spec: FaultSpec): Promise<unknown> {
-    return this.control('POST', '/faults', spec)
+  fault(wanted: FaultSpec): Promise<unknown> {
+    return this.control('POST', '/faults', wanted)
   }
 
   /** "receive" reaches the running app as a message; "click" stands for a tapped system notice. */

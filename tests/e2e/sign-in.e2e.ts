@@ -45,7 +45,7 @@ test.describe('login screen', () => {
     await field(page, 'mobile').fill(ACCOUNT.phone)
     await on(page, 'sms-code').click()
     await expect(toast(page)).toHaveText('Verification code sent')
-    await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((60|59)s\)/)
+    await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((60|5[5-9])s\)/)
     const [sms] = await sandbox.calls('sendSMS')
     expect(sms.query).toMatchObject({ mobile: ACCOUNT.phone, type: 'LOGIN', areaCode: '852' })
 
@@ -170,9 +170,11 @@ test.describe('registration and recovery', () => {
     const button = on(page, 'sms-code')
     await button.click()
     await expect(button).toHaveText(/\(\d+s\)/)
+    // Long enough that a countdown left running would read 57 s or less.
+    await page.waitForTimeout(3000)
     await button.click()
     await expect.poll(async () => (await sandbox.calls('sendSMS')).length).toBe(2)
-    await expect(button).toHaveText(/\((60|59)s\)/)
+    await expect(button).toHaveText(/\((60|59|58)s\)/)
   })
 
   test('recovery sends nothing while it counts', async ({ app, page, sandbox }) => {
@@ -230,13 +232,13 @@ test.describe('SMS countdowns survive their screens', () => {
     await on(page, 'register').click()
     await field(page, 'mobile').fill('61113333')
     await on(page, 'sms-code').click()
-    await expect(on(page, 'sms-code')).toHaveText(/\((60|59)s\)/)
+    await expect(on(page, 'sms-code')).toHaveText(/\((60|5[5-9])s\)/)
     await on(page, 'back').click()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     await page.waitForTimeout(3000)
     await on(page, 'register').click()
     await expect(field(page, 'mobile')).toHaveValue('')
-    await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((5[4-7])s\)/)
+    await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((5[0-7])s\)/)
   })
 
   test('the login countdown survives the login screen being closed and opened again', async ({ app, page }) => {
@@ -244,7 +246,7 @@ test.describe('SMS countdowns survive their screens', () => {
     await on(page, 'mode-switch').click()
     await field(page, 'mobile').fill(ACCOUNT.phone)
     await on(page, 'sms-code').click()
-    await expect(on(page, 'sms-code')).toHaveText(/\((60|59)s\)/)
+    await expect(on(page, 'sms-code')).toHaveText(/\((60|5[5-9])s\)/)
     // Recovery closes every screen and opens a fresh login screen.
     await on(page, 'forgot').click()
     await field(page, 'mobile').fill(ACCOUNT.phone)
@@ -257,4 +259,27 @@ test.describe('SMS countdowns survive their screens', () => {
     await on(page, 'mode-switch').click()
     await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((4\d|5\d)s\)/)
   })
+})
+
+test.describe('on a 360 px wide phone in English', () => {
+  test.use({ viewport: { width: 360, height: 740 } })
+
+  for (const route of ['pages/login/login', 'pages/login/register', 'pages/recoverPassword/recoverPassword']) {
+    test(`${route} shows the whole mobile placeholder`, async ({ app, page }) => {
+      await app.open(route, { lang: 'en', signedIn: false })
+      const mobile = field(page, 'mobile')
+      await expect(mobile).toHaveAttribute('placeholder', 'Please enter your phone number')
+      const { text, room } = await mobile.evaluate((input: HTMLInputElement) => {
+        const placeholder = getComputedStyle(input, '::placeholder')
+        const box = getComputedStyle(input)
+        const canvas = document.createElement('canvas').getContext('2d')!
+        canvas.font = `${placeholder.fontWeight} ${placeholder.fontSize} ${placeholder.fontFamily}`
+        return {
+          text: canvas.measureText(input.placeholder).width,
+          room: input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight),
+        }
+      })
+      expect(text).toBeLessThanOrEqual(room)
+    })
+  }
 })

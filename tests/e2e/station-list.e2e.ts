@@ -190,3 +190,15 @@ test('a page that gets no reply leaves a retry, and the retry loads it', async (
   await page.getByTestId('paging-list-retry').click()
   await expect(rows(page)).toHaveCount(10)
 })
+
+test.describe('on a 360 px wide phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } })
+
+  test('every quick filter and the filter icon are in view in English', async ({ app, page }) => {
+    await app.open('', { lang: 'en' })
+    await expect(rows(page).first()).toBeVisible()
+    for (const control of ['quick-any', 'quick-search_parkCharge', 'quick-search_stationType', 'quick-search_runningStatus', 'quick-search_parkType', 'filter-open']) {
+      await expect(page.getByTestId(control)).toBeInViewport({ ratio: 1 })
+    }
+  })
+})

@@ -60,6 +60,8 @@ const pileQueries = () =>
 
 const lastQuery = () => pileQueries().at(-1)!
 
+const areaCalls = () => fake.http.calls.filter((call) => new URL(call.url).searchParams.get('method') === 'getAllCity')
+
 /** Lets lazily loaded code and the replies that follow it arrive. */
 async function settle() {
   for (let round = 0; round < 3; round++) {
@@ -90,14 +92,14 @@ describe('station list', () => {
       await mountScreen(StationList)
       expect(fake.navigation.calls).toEqual([{ op: 'reLaunch', url: '/pages/yindao/yindao' }])
       expect(fake.storage.device.has('openId')).toBe(false)
-      expect(pileQueries()).toEqual([])
+      expect(fake.http.calls).toEqual([])
     })
 
     it('sends a user without a session to the login and asks for nothing', async () => {
       setUp({ storage: { yindao: 'yyyy' } })
       await mountScreen(StationList)
       expect(fake.navigation.calls).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
-      expect(fake.http.calls.map((call) => new URL(call.url).searchParams.get('method'))).not.toContain('selectPilePage')
+      expect(fake.http.calls).toEqual([])
     })
 
     it('shows a signed-in user the first page near them, with the loading indicator taken down', async () => {
@@ -216,6 +218,27 @@ describe('station list', () => {
         search_regionCode: codes[2],
       })
       expect(wrapper.findComponent(CitySelect).props('selected')).toBe(false)
+    })
+
+    it.each([
+      ['once the first page is answered', false],
+      ['at once when the area line is tapped before that', true],
+    ])('asks for the area tree %s', async (_when, tapFirst) => {
+      setUp()
+      let release = () => {}
+      fake.http.respond(async (call) => {
+        if (new URL(call.url).searchParams.get('method') === 'selectPilePage') await new Promise<void>((resolve) => (release = resolve))
+        return serve(call)
+      })
+      const { wrapper } = await mountScreen(StationList)
+      if (tapFirst) await tap(wrapper, 'area-line')
+      await settle()
+      expect(areaCalls()).toHaveLength(tapFirst ? 1 : 0)
+      expect(wrapper.findComponent(CitySelect).exists()).toBe(tapFirst)
+      release()
+      await settle()
+      expect(areaCalls()).toHaveLength(1)
+      expect(wrapper.findComponent(CitySelect).props('selected')).toBe(tapFirst)
     })
 
     it('only closes the picker on cancel', async () => {

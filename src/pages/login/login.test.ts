@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { initLanguage } from '@/locale'
+import { initLanguage, setLanguage } from '@/locale'
 import type { HttpCall } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import type { PlatformName } from '@/platform/system'
@@ -213,6 +213,14 @@ describe('language picker', () => {
     expect(storage.get('lang')).toBe('en')
     expect(fake.system.restarts).toBe(restarts)
     expect(wrapper.find('.auth-field__label').text()).toBe(title)
+    expect(wrapper.find('[data-test="language"]').text()).toBe('English')
+  })
+
+  it('follows a language chosen on a screen opened above the login', async () => {
+    setUp({ lang: 'zh-Hant' })
+    const { wrapper } = await mountScreen(Login)
+    await setLanguage('en')
+    await flushPromises()
     expect(wrapper.find('[data-test="language"]').text()).toBe('English')
   })
 
