@@ -26,6 +26,12 @@ export interface LocationAdapter {
 }
 
 const POSITION_TIMEOUT_MS = 10_000
+/**
+ * The browser starts its own timeout only once the user has answered the permission prompt, so a
+ * prompt left open would keep the screen's loading indicator up for good; this one counts from
+ * the request.
+ */
+export const WEB_POSITION_DEADLINE_MS = 15_000
 
 let adapter: LocationAdapter = Capacitor.isNativePlatform() ? nativeLocation() : webLocation()
 
@@ -45,9 +51,16 @@ function webLocation(): LocationAdapter {
           reject(failure('unavailable', 'no location service'))
           return
         }
+        const deadline = setTimeout(() => reject(failure('timeout', 'no answer to the location request')), WEB_POSITION_DEADLINE_MS)
         navigator.geolocation.getCurrentPosition(
-          (fix) => resolve(positionOf(fix.coords, fix.timestamp)),
-          (error) => reject(failure(error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable', error.message)),
+          (fix) => {
+            clearTimeout(deadline)
+            resolve(positionOf(fix.coords, fix.timestamp))
+          },
+          (error) => {
+            clearTimeout(deadline)
+            reject(failure(error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable', error.message))
+          },
           { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 },
         )
       }),
