@@ -8,9 +8,9 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import type { CDPSession, Page } from '@playwright/test'
 import { APP_ORIGIN, launchPhone, startBuiltApp, stopServers } from './browser'
 import { SANDBOX_ORIGIN } from './processes'
+import { SANDBOX_SESSION as TESTER_SESSION } from '../tests/e2e/localKeys'
 
 const TESTER = '91234567'
-const TESTER_SESSION = 'oSandboxDemoSession0000000000001'
 const CHARGER = 'HKWCH004'
 const LIVE_WINDOW_MS = 60_000
 const CYCLES = 50

@@ -16,13 +16,13 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { CHROMIUM_ARGS, ensureChromium } from './chromium'
 import { SANDBOX_ORIGIN, SANDBOX_PORT, startSandbox, stopAll, waitFor } from './processes'
+import { SANDBOX_SESSION as SESSION } from '../tests/e2e/localKeys'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const CPU_SLOWDOWN = 4
 const ROWS = 10
 const RUN_TIMEOUT_MS = 60_000
 const CENTRAL = { latitude: 22.2819, longitude: 114.1589 }
-const SESSION = 'oSandboxDemoSession0000000000001'
 const OUT = resolve('.bench')
 
 interface Subject {

@@ -3,28 +3,16 @@
 import { mkdirSync } from 'node:fs'
 import { launchPhone, startBuiltApp, stopServers, APP_ORIGIN } from './browser'
 import { SANDBOX_ORIGIN } from './processes'
+import { localKeysFor, storeKeysBeforeBoot } from '../tests/e2e/localKeys'
 import { SCREENS, type ScreenShot } from './screens'
 
 const LANGUAGES = ['zh-Hant', 'zh-Hans', 'en'] as const
-const SESSION = 'oSandboxDemoSession0000000000001'
 
-function keysFor(screen: ScreenShot, lang: string): Record<string, string> {
-  const keys: Record<string, string> = { lang, ...screen.keys }
-  if (screen.guideDone !== false) Object.assign(keys, { yindao: 'yyyy', agreeMark: 'true' })
-  if (screen.guideDone !== false && screen.signedIn !== false) keys.openId = SESSION
-  return keys
-}
-
-async function shoot(screen: ScreenShot, lang: string): Promise<void> {
+async function shoot(screen: ScreenShot, lang: (typeof LANGUAGES)[number]): Promise<void> {
   await fetch(`${SANDBOX_ORIGIN}/__sandbox/reset`, { method: 'POST' })
   const { browser, context } = await launchPhone()
   try {
-    await context.addInitScript((keys) => {
-      if (sessionStorage.getItem('__keysSet')) return
-      sessionStorage.setItem('__keysSet', '1')
-      localStorage.clear()
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value)
-    }, keysFor(screen, lang))
+    await storeKeysBeforeBoot(context, localKeysFor({ ...screen, lang }))
     const page = await context.newPage()
     await page.goto(`${APP_ORIGIN}/#/${screen.route}`, { waitUntil: 'networkidle' })
     await page.waitForTimeout(600)

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { basename, join } from 'node:path'
+import { localKeysFor, storeKeysBeforeBoot } from '../tests/e2e/localKeys'
 import { launchPhone, startBuiltApp, stopServers, APP_ORIGIN } from './browser'
 
 const FIRST_SCREEN_BUDGET = 150 * 1024
@@ -33,12 +34,7 @@ async function firstScreenFiles(): Promise<string[]> {
   await startBuiltApp()
   const { browser, context } = await launchPhone()
   // A returning, signed-in user: the first screen is the station list.
-  await context.addInitScript(() => {
-    localStorage.setItem('lang', 'zh-Hant')
-    localStorage.setItem('yindao', 'yyyy')
-    localStorage.setItem('agreeMark', 'true')
-    localStorage.setItem('openId', 'sandbox-open-id')
-  })
+  await storeKeysBeforeBoot(context, localKeysFor({ lang: 'zh-Hant' }))
   const page = await context.newPage()
   const files = new Set<string>()
   page.on('response', (reply) => {

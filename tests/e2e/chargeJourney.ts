@@ -1,10 +1,11 @@
 // Steps the charging journeys share: a clean start for the sandbox account and scanning a charger.
 import { expect, type Page } from '@playwright/test'
 import type { App, Sandbox } from './fixtures'
+import { SANDBOX_SESSION } from './localKeys'
 
 export const TESTER = '91234567'
 /** The sandbox's ready session of the tester, so a journey starts signed in. */
-export const TESTER_SESSION = 'oSandboxDemoSession0000000000001'
+export const TESTER_SESSION = SANDBOX_SESSION
 /** A public DC charger, on-line, open around the clock; its printed code is the key and one more character. */
 export const CHARGER = 'HKWCH004'
 export const PRINTED_CODE = `${CHARGER}1`

@@ -1,6 +1,7 @@
 // What every browser journey shares: a freshly reset sandbox, a phone-sized page whose local keys
 // are set before the app boots, and checks that no uncaught error and no loading indicator is left.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { localKeysFor, SANDBOX_SESSION, storeKeysBeforeBoot, type LocalKeyOptions } from './localKeys'
 
 export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`
 export const APP_CONTEXT = '/smart-charge-wechat-service_war'
@@ -12,7 +13,7 @@ export const ACCOUNT = {
   password: 'Ampora2024',
   smsCode: '123456',
   /** A session the seed keeps ready, so journeys can start signed in. */
-  openId: 'oSandboxDemoSession0000000000001',
+  openId: SANDBOX_SESSION,
 }
 
 export interface LoggedRequest {
@@ -82,17 +83,7 @@ export class Sandbox {
   }
 }
 
-export interface AppOptions {
-  lang?: 'zh-Hant' | 'zh-Hans' | 'en' | ''
-  /** The guide was completed and consent given (default true). */
-  guideDone?: boolean
-  /** A stored session of the seeded account (default true). */
-  signedIn?: boolean
-  /** Which phone the web build should behave as in its Android- and iOS-only branches. */
-  platform?: 'web' | 'android' | 'ios'
-  /** Further local keys. */
-  keys?: Record<string, string>
-}
+export type AppOptions = LocalKeyOptions
 
 export class App {
   readonly errors: string[] = []
@@ -106,20 +97,7 @@ export class App {
 
   /** Sets the local keys before the app's code runs, then opens the app at a route. */
   async open(route = '', options: AppOptions = {}): Promise<void> {
-    const keys: Record<string, string> = { ...options.keys }
-    if (options.lang) keys.lang = options.lang
-    if (options.guideDone !== false) Object.assign(keys, { yindao: 'yyyy', agreeMark: 'true' })
-    if (options.guideDone !== false && options.signedIn !== false) keys.openId = ACCOUNT.openId
-    await this.page.addInitScript(
-      ({ keys, platform }) => {
-        if (sessionStorage.getItem('__keysSet')) return
-        sessionStorage.setItem('__keysSet', '1')
-        localStorage.clear()
-        for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value)
-        if (platform) localStorage.setItem('__platform', platform)
-      },
-      { keys, platform: options.platform },
-    )
+    await storeKeysBeforeBoot(this.page, localKeysFor(options))
     await this.page.goto(routeAddress(route))
   }
 
