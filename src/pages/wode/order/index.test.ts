@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/platform/testing'
-import { t } from '@/locale'
+import { currentLanguage, i18n, t } from '@/locale'
 import { isLoadingShown } from '@/platform/ui'
 import { toastMessage } from '@/utils/toastMsg'
 import { FakeServer, holdReply, NO_REPLY } from '@/utils/testing/fakeServer'
@@ -134,6 +134,71 @@ describe('tabs and modes', () => {
     allReply.resolve(page(order('A1', '2'), order('A2', '1')))
     await flushPromises()
     expect(wrapper.findAll('[data-testid="order-item"]').map((item) => item.attributes('data-ordernumber'))).toEqual(['C1'])
+  })
+})
+
+describe('title', () => {
+  // The title keys share their texts; each gets its own here so that the key in use shows.
+  const TITLE_KEYS = ['i18n_808', 'i18n_809', 'i18n_821', 'i18n_823', 'i18n_824']
+  let catalogueTexts: Record<string, string> = {}
+  beforeEach(() => {
+    catalogueTexts = Object.fromEntries(TITLE_KEYS.map((key) => [key, t(key)]))
+    i18n.global.mergeLocaleMessage(currentLanguage(), Object.fromEntries(TITLE_KEYS.map((key) => [key, `title ${key}`])))
+  })
+  afterEach(() => {
+    i18n.global.mergeLocaleMessage(currentLanguage(), catalogueTexts)
+  })
+
+  it.each([
+    ['opening own orders', {}, ['title i18n_809', 'title i18n_823', 'title i18n_824']],
+    ['opening shared orders', { type: '0', flag: '1' }, ['title i18n_821', 'title i18n_824', 'title i18n_823']],
+  ])('%s, then switching twice, reads the title from the keys of each step', async (_, query, titles) => {
+    const wrapper = await openList(query)
+    const shown = [wrapper.find('.van-nav-bar__title').text()]
+    for (let i = 0; i < 2; i++) {
+      await wrapper.find('[data-testid="order-mode-switch"]').trigger('click')
+      await flushPromises()
+      shown.push(wrapper.find('.van-nav-bar__title').text())
+    }
+    expect(shown).toEqual(titles)
+  })
+})
+
+describe('failures', () => {
+  const itemNumbers = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="order-item"]').map((item) => item.attributes('data-ordernumber'))
+
+  it('keeps its orders when a reload gets no reply, shows the retry beside them, and the retry reloads', async () => {
+    const { wrapper, page: screen } = await mountScreen(OrderListScreen, { path: 'pages/wode/order/index' })
+    mounted = wrapper
+    server.on('orderList', () => Promise.reject(NO_REPLY))
+    screen.show()
+    await flushPromises()
+    expect(itemNumbers(wrapper)).toEqual(['A1', 'A2'])
+    expect(wrapper.find('[data-testid="paging-list-retry"]').text()).toBe(t('i18n_1201'))
+    server.on('orderList', page(order('A3', '3')))
+    await wrapper.find('[data-testid="paging-list-retry"]').trigger('click')
+    await flushPromises()
+    expect(itemNumbers(wrapper)).toEqual(['A3'])
+  })
+
+  it('a new tab starts empty and, when it fails, shows the retry alone, not the orders of the tab before', async () => {
+    const wrapper = await openList()
+    server.on('orderList', () => Promise.reject(NO_REPLY))
+    await wrapper.findAll('.van-tab')[3].trigger('click')
+    await flushPromises()
+    expect(itemNumbers(wrapper)).toEqual([])
+    expect(wrapper.find('[data-testid="paging-list-retry"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['an error code', { code: 99999, msg: 'error' }],
+    ['a success without a list', { code: 0, result: {} }],
+    ['a page that is not JSON', '<html>502 Bad Gateway</html>'],
+  ])('shows %s as a failed load, not as "Nothing here yet"', async (_, reply) => {
+    server.on('orderList', reply)
+    const wrapper = await openList()
+    expect(wrapper.find('[data-testid="paging-list-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="paging-list-retry"]').exists()).toBe(true)
   })
 })
 
