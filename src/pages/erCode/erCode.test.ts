@@ -101,6 +101,15 @@ describe('reading a code', () => {
     expect(fake.ui.modals[0].content).toContain(`${t('i18n_183')}$0/${t('i18n_184')}`)
   })
 
+  it('says before a start that an off-line charger may not start, and still starts it when asked', async () => {
+    server.on('getChargingPileData', { code: 0, result: { ...charger.result, runningStatus: '1' } }).on('saveOrderIng', { code: 200 })
+    fake.ui.modalAnswer = true
+    await openScan()
+    await scan('A1')
+    expect(fake.ui.modals[0].content).toBe(`${t('i18n_1281')}\n${priceText}`)
+    expect(server.count('saveOrderIng')).toBe(1)
+  })
+
   it.each([
     ['no charger record', () => ({ code: 2000, msg: 'empty' })],
     ['no reply', () => Promise.reject(NO_REPLY)],
