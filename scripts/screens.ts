@@ -25,10 +25,12 @@ function openOrderInState(orderstate: string) {
 }
 
 /** Types the printed code of a charger into the scan screen (the screenshot browser has no camera). */
-async function typeChargerCode(page: Page): Promise<void> {
-  await page.locator('.scanner-typed-code input').fill('HKWCH0041')
-  await page.locator('.scanner-typed-code button').click()
-  await page.locator('.van-dialog').waitFor()
+function typeChargerCode(printedCode: string) {
+  return async (page: Page): Promise<void> => {
+    await page.locator('.scanner-typed-code input').fill(printedCode)
+    await page.locator('.scanner-typed-code button').click()
+    await page.locator('.van-dialog').waitFor()
+  }
 }
 
 /** The station list measures distances from Central, Hong Kong. */
@@ -59,6 +61,11 @@ function stationQueryMeeting(kind: string, extra: Record<string, unknown> = {}) 
 
 const ORDER_LIST = '.page[data-route="pages/wode/order/index"]'
 
+/** The request layer's short message for the server's error code leaves after two seconds. */
+async function serverMessageGone(page: Page): Promise<void> {
+  await page.locator('.van-toast').last().waitFor({ state: 'hidden' })
+}
+
 /** The order list's "Completed" tab, asked for as a new query whose reply meets the fault. */
 function orderTabMeeting(kind: string, extra: Record<string, unknown> = {}) {
   return async (page: Page) => {
@@ -73,7 +80,8 @@ const signedOut = { signedIn: false } as const
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode-tab', route: 'pages/wode/wode' },
   { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },
-  { name: 'pages_erCode_erCode-price', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode },
+  { name: 'pages_erCode_erCode-price', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode('HKWCH0041') },
+  { name: 'pages_erCode_erCode-price-offline', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode('HKSHW0031') },
   { name: 'pages_wode_order_index-own', route: 'pages/wode/order/index' },
   { name: 'pages_wode_order_index-shared', route: 'pages/wode/order/index?type=0&flag=1' },
   {
@@ -90,6 +98,7 @@ export const SCREENS: ScreenShot[] = [
     prepare: async (page) => {
       await orderTabMeeting('http-500')(page)
       await page.locator(`${ORDER_LIST} [data-testid="paging-list-retry"]`).waitFor()
+      await serverMessageGone(page)
     },
   },
   {
@@ -157,6 +166,7 @@ export const SCREENS: ScreenShot[] = [
     prepare: async (page) => {
       await stationQueryMeeting('http-500')(page)
       await page.getByTestId('paging-list-retry').waitFor()
+      await serverMessageGone(page)
     },
   },
   {
