@@ -191,6 +191,20 @@ describe('final mode', () => {
     expect(wrapper.find('[data-testid="order-detail-pay"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['no reply', () => Promise.reject(NO_REPLY)],
+    ['an error page', () => '<html>Bad gateway</html>'],
+  ])('a final read with %s offers another try, which reads again', async (_, failure) => {
+    server.on(FINAL_READ, failure)
+    const { wrapper } = await openDetail({ orderstate: '3' })
+    server.on(FINAL_READ, charging({ orderstate: '3' }))
+    await wrapper.find('[data-testid="order-retry"]').trigger('click')
+    await flushPromises()
+    expect(server.count(FINAL_READ)).toBe(2)
+    expect(wrapper.find('[data-testid="pile-name"]').text()).toBe('Harbour Road 3')
+    expect(wrapper.find('[data-testid="order-retry"]').exists()).toBe(false)
+  })
+
   it('shows the payment channel of a paid order', async () => {
     server.on(FINAL_READ, charging({ orderstate: '3', paymentType: 'ACCOUNT', paymentTime: '2024-05-01 12:00:00' }))
     const { wrapper } = await openDetail({ orderstate: '3' })

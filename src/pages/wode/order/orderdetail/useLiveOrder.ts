@@ -39,6 +39,8 @@ export function useLiveOrder() {
   const final = ref(false)
   /** The server has no such order (any more). */
   const gone = ref(false)
+  /** The one read of final mode brought nothing to show: the screen offers another try. */
+  const unread = ref(false)
   let route: OrderRoute = { ordernumber: '', orderstate: '', isShare: false }
   let liveTimer = 0
   let issuedReads = 0
@@ -72,6 +74,7 @@ export function useLiveOrder() {
   function startFinal(): void {
     stopLive()
     final.value = true
+    unread.value = false
     void read('final')
   }
 
@@ -83,7 +86,7 @@ export function useLiveOrder() {
     try {
       reply = await (kind === 'live' ? getOrderDetailIng(params) : getOrderDetail(params))
     } catch {
-      return
+      reply = {}
     }
     if (closed || gone.value || ticket <= appliedRead || (kind === 'live' && final.value)) return
     if (reply.code === NO_ORDER) {
@@ -93,7 +96,11 @@ export function useLiveOrder() {
       return
     }
     const detail = parseOrderDetail(reply.result)
-    if (detail === null) return
+    if (detail === null) {
+      // Live mode tries again by itself within a second; final mode would stay blank.
+      if (kind === 'final' && order.value === null) unread.value = true
+      return
+    }
     appliedRead = ticket
     order.value = detail
     followOrder(detail, kind)
@@ -180,5 +187,5 @@ export function useLiveOrder() {
   onUnload(close)
   if (getCurrentInstance()) onBeforeUnmount(close)
 
-  return { order, routeState, final, gone, phone, open, endCharging, refresh }
+  return { order, routeState, final, gone, unread, phone, open, endCharging, refresh }
 }
