@@ -127,7 +127,33 @@ export const SCREENS: ScreenShot[] = [
       await page.locator(`${ORDER_LIST} [data-testid="paging-list-empty"]`).waitFor()
     },
   },
+  {
+    name: 'pages_erCode_erCode-wrong-code',
+    route: 'pages/erCode/erCode?mid=1',
+    async prepare(page) {
+      await page.locator('.scanner-typed-code input').fill('HKXXX9999')
+      await page.locator('.scanner-typed-code button').click()
+      await page.locator('.van-toast').waitFor()
+    },
+  },
+  {
+    name: 'pages_wode_order_index-payment-sheet',
+    route: 'pages/wode/order/index?type=2',
+    async prepare(page) {
+      await page.locator('[data-testid="order-pay"]').first().click()
+      await page.locator('.van-action-sheet__subname').waitFor()
+    },
+  },
   { name: 'pages_wode_order_orderdetail_orderdetail-live', route: 'pages/wode/order/index?type=1', prepare: openOrderInState('1') },
+  {
+    name: 'pages_wode_order_orderdetail_orderdetail-end-charging',
+    route: 'pages/wode/order/index?type=1',
+    async prepare(page) {
+      await openOrderInState('1')(page)
+      await page.locator('[data-testid="end-charging"]').click()
+      await page.locator('.van-dialog').waitFor()
+    },
+  },
   { name: 'pages_wode_order_orderdetail_orderdetail-final', route: 'pages/wode/order/index?type=3', prepare: openOrderInState('3') },
   {
     name: 'pages_wode_order_orderdetail_orderdetail-shared-reservation',
