@@ -51,6 +51,23 @@ describe('launch hook', () => {
     expect(fake.push.localNotifications).toEqual([{ title: 'Order', content: 'Your charger has been reserved' }])
   })
 
+  it('a message the phone refuses to show as a notification is dropped without an unhandled rejection', async () => {
+    launchWith(SIGNED_IN)
+    const unhandled: unknown[] = []
+    const record = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', record)
+    try {
+      fake.push.localNotificationFailure = new Error('notifications are not allowed')
+      fake.push.emitReceived({ title: 'Order', content: 'Charging finished' })
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(unhandled).toEqual([])
+      expect(fake.push.localNotifications).toEqual([])
+    } finally {
+      process.off('unhandledRejection', record)
+    }
+  })
+
   it('starts the push service with the web notice stream', () => {
     launchWith(SIGNED_IN)
     expect(fake.push.startOptions?.webStreamUrl).toMatch(/\/__sandbox\/push\/stream$/)
