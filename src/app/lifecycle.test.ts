@@ -51,21 +51,14 @@ describe('launch hook', () => {
     expect(fake.push.localNotifications).toEqual([{ title: 'Order', content: 'Your charger has been reserved' }])
   })
 
+  // Vitest fails the run on an unhandled rejection, which is what this case would leave.
   it('a message the phone refuses to show as a notification is dropped without an unhandled rejection', async () => {
     launchWith(SIGNED_IN)
-    const unhandled: unknown[] = []
-    const record = (reason: unknown) => unhandled.push(reason)
-    process.on('unhandledRejection', record)
-    try {
-      fake.push.localNotificationFailure = new Error('notifications are not allowed')
-      fake.push.emitReceived({ title: 'Order', content: 'Charging finished' })
-      await flushPromises()
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      expect(unhandled).toEqual([])
-      expect(fake.push.localNotifications).toEqual([])
-    } finally {
-      process.off('unhandledRejection', record)
-    }
+    fake.push.localNotificationFailure = new Error('notifications are not allowed')
+    fake.push.emitReceived({ title: 'Order', content: 'Charging finished' })
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fake.push.localNotifications).toEqual([])
   })
 
   it('starts the push service with the web notice stream', () => {
