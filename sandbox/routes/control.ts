@@ -153,6 +153,8 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
     ok({
       users: store.world.users.map(({ passwordHash, ...user }) => user),
       timing: store.world.timing,
+      // The zone of the sandbox's own clock: the times it writes into replies are local to it.
+      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       settings: store.world.customerSettings,
       withdrawalRate: store.world.withdrawalRate,
       forcedStartCodes: store.world.forcedStartCodes,
