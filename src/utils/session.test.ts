@@ -26,7 +26,7 @@ describe('a session the server refuses (-1)', () => {
     fake.ui.modalAnswer = true
     await Promise.all([request({ url: '/a?method=one' }), request({ url: '/a?method=two' })])
     await flushPromises()
-    expect(fake.ui.modals).toEqual([{ title: '', content: 'Not logged in', cancelText: 'Cancel', confirmText: 'Sign in' }])
+    expect(fake.ui.modals).toEqual([{ title: 'Not logged in', content: '', cancelText: 'Cancel', confirmText: 'Sign in' }])
     expect(fake.ui.toasts).toEqual([])
     expect(fake.navigation.calls).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
     expect(hasLiveSession()).toBe(false)

@@ -39,7 +39,8 @@ export function sessionRefused(sentOpenId: string, message: string): void {
   if (sentOpenId !== '' && sentOpenId === storage.get('openId')) storage.set(EXPIRED_KEY, sentOpenId)
   if (signInOffered) return
   signInOffered = true
-  void showModal({ title: '', content: message, cancelText: t('i18n_1245'), confirmText: t('i18n_1244') })
+  // The message is the dialog's title, which names it.
+  void showModal({ title: message, content: '', cancelText: t('i18n_1245'), confirmText: t('i18n_1244') })
     .then((signIn) => (signIn ? reLaunch(LOGIN_URL) : undefined))
     .catch(() => undefined)
     .finally(() => {
