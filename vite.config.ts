@@ -1,8 +1,9 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { checkServerAddresses, readConfig } from './src/config/settings'
 
 // Vant's icon stylesheet carries its font inline (woff2) and names a copy on a CDN as a fallback.
 // The CDN address is dropped (every browser the app supports reads woff2), and the build ships
@@ -27,9 +28,21 @@ function localVantIconFont(): Plugin {
   }
 }
 
+// The server addresses are checked before anything is bundled: an unsafe one fails the build (and a
+// release build needs https off loopback), so no app that would talk to the wrong host is made.
+function checkedServerSettings(): Plugin {
+  return {
+    name: 'checked-server-settings',
+    config(_config, { command, mode }) {
+      checkServerAddresses(readConfig(loadEnv(mode, process.cwd(), 'VITE_')), command === 'build')
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    checkedServerSettings(),
     localVantIconFont(),
     vue(),
     // Vant components are registered per use so only what a screen draws is bundled.

@@ -73,6 +73,38 @@ describe('fault injection', () => {
   })
 })
 
+describe('chosen answers', () => {
+  const answer = (wanted: Record<string, unknown>) => sandbox.post('/__sandbox/answers', {}, wanted)
+
+  it('answers the next calls of one endpoint with the envelope given, then the world answers again', async () => {
+    expect((await answer({ method: 'queryAccountBalance', code: 3004, result: { accountAmount: '1.00' }, times: 2 })).json.code).toBe(0)
+    expect((await sandbox.api('me', 'queryUserInfoById')).json.code).toBe(0)
+    for (let call = 0; call < 2; call += 1) {
+      const reply = await balance()
+      expect(reply.status).toBe(200)
+      expect(reply.json).toEqual({ code: 3004, msg: '用户余额不足以支付当前订单！', result: { accountAmount: '1.00' } })
+    }
+    expect((await balance()).json.result).not.toEqual({ accountAmount: '1.00' })
+  })
+
+  it('takes its own message, and answers for the relay server by path', async () => {
+    await answer({ path: '/websocket/getInvalidMsg', code: 12345, msg: 'charger says no' })
+    const reply = await sandbox.get('/websocket/getInvalidMsg', { orderNumber: 'X' })
+    expect(reply.json).toEqual({ code: 12345, msg: 'charger says no', result: null })
+  })
+
+  it.each([
+    ['no endpoint', { code: 0 }],
+    ['no code', { method: 'queryAccountBalance' }],
+    ['a code that is not a whole number', { method: 'queryAccountBalance', code: '0' }],
+    ['a count below one', { method: 'queryAccountBalance', code: 0, times: 0 }],
+  ])('refuses %s', async (_case, wanted) => {
+    const reply = await answer(wanted)
+    expect(reply.json.code).toBe(1)
+    expect((await sandbox.get('/__sandbox/faults')).json.result).toEqual([])
+  })
+})
+
 describe('faults that leave the client without a reply', () => {
   it.each(['destroy', 'hang'])('%s: the call fails at the transport, the next one is answered', async (kind) => {
     const origin = await sandbox.app.listen({ host: '127.0.0.1', port: 0 })

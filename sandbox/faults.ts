@@ -1,12 +1,14 @@
 // Faults that browser tests inject into the next N matching calls: a body that is not JSON, HTTP 500,
-// a slow reply, no reply at all (the request hangs, or the socket is destroyed), or a reply with fields
-// taken out. Control routes are never faulted.
+// a slow reply, no reply at all (the request hangs, or the socket is destroyed), a reply with fields
+// taken out, or an envelope of the caller's choosing in place of the endpoint's own answer (so that
+// every result code a screen handles can be produced). Control routes are never faulted.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { envelope } from './envelope'
+import { envelope, type Envelope } from './envelope'
 import { isPlainObject } from './params'
 
+/** The kinds `POST /__sandbox/faults` takes; chosen envelopes come through `/__sandbox/answers`. */
 export const FAULT_KINDS = ['non-json', 'http-500', 'slow', 'hang', 'destroy', 'missing-fields'] as const
-export type FaultKind = (typeof FAULT_KINDS)[number]
+export type FaultKind = (typeof FAULT_KINDS)[number] | 'envelope'
 
 export interface Fault {
   id: number
@@ -22,6 +24,8 @@ export interface Fault {
   fields: string[]
   /** non-json: the HTTP status of the HTML page. */
   status: number
+  /** envelope: what the call answers instead, with HTTP 200. */
+  envelope?: Envelope
 }
 
 export type FaultSpec = Pick<Fault, 'kind'> & Partial<Omit<Fault, 'id' | 'kind'>>
@@ -63,6 +67,7 @@ export class FaultBook {
       delayMs: wanted.delayMs ?? 3000,
       fields: wanted.fields?.length ? wanted.fields : ['result'],
       status: wanted.status ?? 502,
+      ...(wanted.envelope ? { envelope: wanted.envelope } : {}),
     }
     this.faults.push(fault)
     return fault
@@ -112,6 +117,9 @@ export class FaultBook {
           return
         case 'missing-fields':
           stripped.set(request, fault.fields)
+          return
+        case 'envelope':
+          return reply.code(200).send(fault.envelope ?? envelope(0))
       }
     })
     app.addHook('onSend', async (request, _reply, payload) => {

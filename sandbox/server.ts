@@ -24,6 +24,7 @@ import { login } from './routes/login'
 import { registerMapServices } from './routes/maps'
 import { me } from './routes/me'
 import { order } from './routes/order'
+import { pay } from './routes/pay'
 import { registerPaymentPages } from './routes/paypage'
 import { registerRelay } from './routes/relay'
 import { registerUpdateService } from './routes/update'
@@ -109,7 +110,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerApplicationServer(app, {
     store,
     publicUrl: options.publicUrl,
-    families: { login, aboutus, me, customer, charging, order, file: fileFamily(uploadDir) },
+    families: { login, aboutus, me, customer, charging, order, pay, file: fileFamily(uploadDir) },
   })
   registerRelay(app, store)
   registerUpdateService(app, store, options.publicUrl)

@@ -10,6 +10,13 @@ import { run, startSandbox, stopAll, waitFor, SANDBOX_ORIGIN } from './processes
 const APP_PORT = String(process.env.APP_PORT ?? 4173)
 export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`
 
+/** Where the scripts' phone is. */
+export const PHONE_TIME_ZONE = 'Asia/Hong_Kong'
+
+/**
+ * The built app, and a sandbox whose clock reads the same time zone as the phone, so that the
+ * times the sandbox writes (order times, reservation windows, tariff slots) read as Hong Kong times.
+ */
 export async function startBuiltApp(): Promise<void> {
   if (!existsSync('dist/index.html') || process.env.REBUILD) {
     // The app built here talks to the sandbox started here (SANDBOX_PORT), unless told otherwise.
@@ -17,7 +24,7 @@ export async function startBuiltApp(): Promise<void> {
     const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env })
     if (built.status !== 0) throw new Error('the build failed')
   }
-  startSandbox(true)
+  startSandbox(true, PHONE_TIME_ZONE)
   run('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', APP_PORT, '--strictPort'], 'preview', true)
   await Promise.all([waitFor(`${SANDBOX_ORIGIN}/__sandbox/health`), waitFor(APP_ORIGIN)])
 }
@@ -33,7 +40,7 @@ export async function launchPhone(): Promise<{ browser: Browser; context: Browse
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    timezoneId: 'Asia/Hong_Kong',
+    timezoneId: PHONE_TIME_ZONE,
   })
   return { browser, context }
 }

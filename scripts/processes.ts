@@ -50,8 +50,9 @@ export async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`)
 }
 
-export function startSandbox(quiet = false): ChildProcess {
-  return run('npx', ['tsx', 'sandbox/server.ts'], 'sandbox', quiet, { PORT: String(SANDBOX_PORT) })
+/** The sandbox on SANDBOX_PORT; its clock and tariff slots run in `timeZone` when one is given. */
+export function startSandbox(quiet = false, timeZone?: string): ChildProcess {
+  return run('npx', ['tsx', 'sandbox/server.ts'], 'sandbox', quiet, { PORT: String(SANDBOX_PORT), ...(timeZone ? { TZ: timeZone } : {}) })
 }
 
 export function stopOnSignals(): void {

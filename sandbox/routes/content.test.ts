@@ -83,6 +83,23 @@ describe('customer-service settings', () => {
   })
 })
 
+describe('withdrawal fee rate', () => {
+  it('answers the rate as a fraction, as the control route sets it', async () => {
+    expect((await sandbox.api('pay', 'selectTxRate')).json).toEqual({ code: 0, msg: 'success', result: 0.03 })
+    expect((await sandbox.post('/__sandbox/settings', {}, { withdrawalRate: '0.015' })).json.code).toBe(0)
+    expect((await sandbox.api('pay', 'selectTxRate')).json.result).toBe(0.015)
+    await sandbox.post('/__sandbox/settings', {}, { withdrawalRate: 0.03 })
+  })
+
+  it.each([['1.5'], ['-0.1'], ['abc'], [null]])('refuses the rate %j', async (rate) => {
+    expect((await sandbox.post('/__sandbox/settings', {}, { withdrawalRate: rate })).json.code).toBe(1)
+  })
+
+  it('answers -1 without a session', async () => {
+    expect((await sandbox.api('pay', 'selectTxRate', {}, '')).json.code).toBe(-1)
+  })
+})
+
 describe('the signed-in user', () => {
   it('answers the user summary with an absolute avatar URL', async () => {
     expect((await sandbox.api('me', 'queryUserInfoById')).json.result).toMatchObject({

@@ -3,7 +3,7 @@
 // the request log and stand in for the payment sheets. Every reply is the envelope.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
-import { ApiError, envelope, ok } from '../envelope'
+import { ApiError, envelope, messageOf, ok } from '../envelope'
 import { FAULT_KINDS, type FaultBook, type FaultKind } from '../faults'
 import { money, decimal } from '../money'
 import { advanceOrder, expenseOf, costOf, finishCharging, isActiveReservation, isCharging, markPaid, powerProfile, unplug } from '../orders'
@@ -50,6 +50,13 @@ function code(given: Params, name: string, allowed: number[]): number {
   const value = Number(given.required(name))
   if (!allowed.includes(value)) throw new ApiError(1, `"${name}" must be one of ${allowed.join(', ')}`)
   return value
+}
+
+/** A fee rate as a fraction of the amount, 0 to 1, kept as the decimal text it was given. */
+function feeRate(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : value
+  if (typeof text !== 'string' || !/^(0(\.\d+)?|1(\.0+)?)$/.test(text)) throw new ApiError(1, '"withdrawalRate" must be a fraction from 0 to 1, e.g. 0.03')
+  return text
 }
 
 function orderSummary(store: Store, order: Order) {
@@ -146,7 +153,10 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
     ok({
       users: store.world.users.map(({ passwordHash, ...user }) => user),
       timing: store.world.timing,
+      // The zone of the sandbox's own clock: the times it writes into replies are local to it.
+      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       settings: store.world.customerSettings,
+      withdrawalRate: store.world.withdrawalRate,
       forcedStartCodes: store.world.forcedStartCodes,
       relayOverrides: store.world.relayOverrides,
       faults: faults.list(),
@@ -240,7 +250,8 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
     for (const [name, settingCode] of switches) {
       if (typeof given[name] === 'string') store.setting(settingCode)!.parentCode = given[name] as string
     }
-    return ok({ timing, settings: store.world.customerSettings })
+    if ('withdrawalRate' in given) store.world.withdrawalRate = feeRate(given.withdrawalRate)
+    return ok({ timing, settings: store.world.customerSettings, withdrawalRate: store.world.withdrawalRate })
   })
 
   route('POST', '/update', (request) => {
@@ -277,7 +288,7 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
 
   route('POST', '/faults', (request) => {
     const given = body(request)
-    if (!FAULT_KINDS.includes(given.kind as FaultKind)) throw new ApiError(1, `"kind" must be one of ${FAULT_KINDS.join(', ')}`)
+    if (!(FAULT_KINDS as readonly unknown[]).includes(given.kind)) throw new ApiError(1, `"kind" must be one of ${FAULT_KINDS.join(', ')}`)
     const count = given.times ?? 1
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw new ApiError(1, '"times" must be a whole number of at least 1')
     const fields = Array.isArray(given.fields) ? given.fields.map(String) : undefined
@@ -292,6 +303,20 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
         fields,
       }),
     )
+  })
+
+  // The next calls of one endpoint answer the envelope given, whatever the world would have said.
+  route('POST', '/answers', (request) => {
+    const given = body(request)
+    const method = typeof given.method === 'string' && given.method !== '' ? given.method : undefined
+    const path = typeof given.path === 'string' && given.path !== '' ? given.path : undefined
+    if (!method && !path) throw new ApiError(1, 'name the endpoint: "method" (e.g. "queryAccountBalance") and/or "path" (e.g. "/websocket/getInvalidMsg")')
+    if (typeof given.code !== 'number' || !Number.isInteger(given.code)) throw new ApiError(1, '"code" must be a whole number')
+    if (given.msg !== undefined && typeof given.msg !== 'string') throw new ApiError(1, '"msg" must be a text')
+    const count = given.times ?? 1
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw new ApiError(1, '"times" must be a whole number of at least 1')
+    const answer = envelope(given.code, given.result ?? null, typeof given.msg === 'string' ? given.msg : messageOf(given.code))
+    return ok(faults.add({ kind: 'envelope', method, path, remaining: count, envelope: answer }))
   })
 
   route('GET', '/faults', () => ok(faults.list()))

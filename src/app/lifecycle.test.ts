@@ -51,6 +51,16 @@ describe('launch hook', () => {
     expect(fake.push.localNotifications).toEqual([{ title: 'Order', content: 'Your charger has been reserved' }])
   })
 
+  // Vitest fails the run on an unhandled rejection, which is what this case would leave.
+  it('a message the phone refuses to show as a notification is dropped without an unhandled rejection', async () => {
+    launchWith(SIGNED_IN)
+    fake.push.localNotificationFailure = new Error('notifications are not allowed')
+    fake.push.emitReceived({ title: 'Order', content: 'Charging finished' })
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fake.push.localNotifications).toEqual([])
+  })
+
   it('starts the push service with the web notice stream', () => {
     launchWith(SIGNED_IN)
     expect(fake.push.startOptions?.webStreamUrl).toMatch(/\/__sandbox\/push\/stream$/)

@@ -28,7 +28,8 @@ export function launchApp(): void {
     })
     if (url !== null) void navigateTo(url)
   })
-  onNoticeReceived(({ title, content }) => void showLocalNotification({ title, content }))
+  // A notice the phone will not show (notifications refused) is dropped without a word.
+  onNoticeReceived(({ title, content }) => void showLocalNotification({ title, content }).catch(() => undefined))
   startPush({ webStreamUrl: PUSH_STREAM_URL })
 }
 

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { areaChoice, type AreaColumnChoice } from '@/domain/area'
 import type { HttpReply } from '@/platform/http'
+import { initLanguage } from '@/locale'
 import { fakeHttp, fakeStorage } from '@/utils/testing/fakeHttp'
 import CitySelect from './CitySelect.vue'
 
@@ -9,6 +10,7 @@ interface Entry {
   id: string
   name: string
   nameTc: string
+  nameEn?: string
   child?: Entry[]
 }
 
@@ -42,6 +44,7 @@ function areaReply(result: unknown, msg = 'success'): HttpReply {
 
 async function mountPicker(reply: HttpReply, lang = 'zh-Hant') {
   await fakeStorage({ lang })
+  await initLanguage()
   const calls = fakeHttp(reply)
   const wrapper = mount(CitySelect, { props: { selected: true } })
   await flushPromises()
@@ -83,7 +86,7 @@ describe('CitySelect', () => {
     expect(wrapper.emitted('success')).toEqual([
       [
         [
-          { value: '', label: '全国' },
+          { value: '', label: '全國' },
           { value: '', label: '' },
           { value: '', label: '' },
         ],
@@ -92,11 +95,13 @@ describe('CitySelect', () => {
   })
 
   it.each([
-    ['zh-Hant', ['全国', '省1繁', '省2繁'], ['全市', '市1甲繁', '市1乙繁']],
+    ['zh-Hant', ['全國', '省1繁', '省2繁'], ['全市', '市1甲繁', '市1乙繁']],
     ['zh-Hans', ['全国', '省1', '省2'], ['全市', '市1甲', '市1乙']],
-    ['en', ['全国', '省1', '省2'], ['全市', '市1甲', '市1乙']],
+    ['en', ['All regions', 'Province 1', '省2'], ['All cities', 'City 1A', '市1乙']],
   ])('in %s names the areas %j', async (lang, firstColumn, secondColumn) => {
-    const { wrapper } = await mountPicker(areaReply(provinces(2)), lang)
+    const [first, second] = provinces(2)
+    const named = { ...first, nameEn: 'Province 1', child: [{ ...first.child![0], nameEn: 'City 1A' }, first.child![1]] }
+    const { wrapper } = await mountPicker(areaReply([named, second]), lang)
     await wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item')[1].trigger('click')
     const [provincesShown, citiesShown] = columnTexts(wrapper)
     expect(provincesShown).toEqual(firstColumn)
@@ -122,7 +127,7 @@ describe('CitySelect', () => {
     const { wrapper } = await mountPicker(areaReply([lone, province(2)]))
     await wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item')[1].trigger('click')
     expect(columnTexts(wrapper)[1]).toEqual(['市1乙繁'])
-    expect(columnTexts(wrapper)[2]).toEqual(['全区', '東區', '西區'])
+    expect(columnTexts(wrapper)[2]).toEqual(['全區', '東區', '西區'])
   })
 
   it.each([
@@ -149,7 +154,7 @@ describe('CitySelect', () => {
     await wrapper.setProps({ selected: true })
     await wrapper.find('.van-picker__confirm').trigger('click')
     expect(wrapper.emitted('success')?.[0][0]).toEqual([
-      { value: '', label: '全国' },
+      { value: '', label: '全國' },
       { value: '', label: '' },
       { value: '', label: '' },
     ])

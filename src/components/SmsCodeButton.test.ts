@@ -69,6 +69,7 @@ describe('SmsCodeButton', () => {
     await tap(button)
     expect(calls).toHaveLength(1)
     expect(button.classes()).toContain('sms-code--counting')
+    expect(button.attributes('aria-disabled')).toBe('true')
   })
 
   it('sends again while counting when it does not block, and starts over at 60 seconds', async () => {
@@ -79,7 +80,9 @@ describe('SmsCodeButton', () => {
     await tap(button)
     expect(calls).toHaveLength(2)
     expect(button.text()).toBe('Obtain verification code (60s)')
-    expect(button.classes()).not.toContain('sms-code--counting')
+    // It may still be tapped, but it looks like the counting button it is.
+    expect(button.classes()).toContain('sms-code--counting')
+    expect(button.attributes('aria-disabled')).toBe('false')
   })
 
   it.each<[string, Answer]>([

@@ -52,11 +52,13 @@ describe('update dialog', () => {
   })
 
   it.each([
-    ['Update now', 1],
-    ['Later', 0],
-  ])('asks about an update the user may put off: "%s" opens the installer %i time(s)', async (choice, opened) => {
+    ['solicit', 'Update now', 1],
+    ['solicit', 'Later', 0],
+    ['silent', 'Update now', 1],
+    ['silent', 'Later', 0],
+  ] as const)('asks about a %s update the user may put off: "%s" opens the installer %i time(s)', async (updateType, choice, opened) => {
     const { open, openInstaller } = await opener()
-    open(update('solicit'))
+    open(update(updateType))
     await flushPromises()
     expect(buttons()).toEqual(['Later', 'Update now'])
     expect(dialog()?.textContent).not.toContain(REQUIRED)
@@ -64,14 +66,6 @@ describe('update dialog', () => {
     await flushPromises()
     expect(openInstaller).toHaveBeenCalledTimes(opened)
     await vi.waitFor(() => expect(dialog()).toBeNull())
-  })
-
-  it('hands a silent update to the installer without a dialog', async () => {
-    const { open, openInstaller } = await opener()
-    open(update('silent'))
-    await flushPromises()
-    expect(dialog()).toBeNull()
-    expect(openInstaller).toHaveBeenCalledExactlyOnceWith('https://downloads.example/wattnest.apk')
   })
 
   it.each(['forcibly', 'solicit', 'silent'] as const)('ignores a %s update whose download is not https', async (updateType) => {

@@ -1,6 +1,7 @@
-// Presents a newer release the way its update type asks. The download is always handed to the
-// system (browser, store or package installer), which asks the user before anything is
-// installed; the app never downloads or runs code itself, and follows https addresses only.
+// Presents a newer release the way its update type asks: a required one cannot be put off, any
+// other (a "silent" one too) is offered with "Later". The download is handed to the system
+// (browser, store or package installer) only from the user's tap, and only over https; the app
+// never downloads or runs code itself.
 import { createApp, type App } from 'vue'
 import type { UpdateInfo } from '@/utils/componentConfig'
 import UpdateDialog from './UpdateDialog.vue'
@@ -16,10 +17,6 @@ export function openUpdateDialog(update: UpdateInfo, openInstaller: OpenInstalle
     void Promise.resolve()
       .then(() => openInstaller(update.downloadUrl))
       .catch(() => undefined)
-  }
-  if (update.updateType === 'silent') {
-    install()
-    return
   }
   const host = document.createElement('div')
   document.body.appendChild(host)

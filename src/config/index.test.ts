@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readConfig } from './index'
+import { checkServerAddresses, readConfig } from './index'
 
 describe('settings', () => {
   it('points every server at the sandbox by default', () => {
@@ -49,32 +49,42 @@ describe('settings', () => {
     ['http on a LAN address', 'http://192.168.1.20:8787', false],
     ['http on a host that only starts like loopback', 'http://127.0.0.1.example.com', false],
   ])('in a release build, accepts %s: %s', (_case, address, accepted) => {
-    const read = () => readConfig({ PROD: true, VITE_RELAY_SERVER: address })
-    if (accepted) expect(read).not.toThrow()
-    else expect(read).toThrow(/BASE_URL2 uses http on .* \(release builds need https\)/)
+    const check = () => checkServerAddresses(readConfig({ VITE_RELAY_SERVER: address }), true)
+    if (accepted) expect(check).not.toThrow()
+    else expect(check).toThrow(/BASE_URL2 uses http on .* \(release builds need https\)/)
   })
 
   it('allows http on any host in a development build', () => {
-    expect(() => readConfig({ PROD: false, VITE_APP_SERVER: 'http://192.168.1.20:8787' })).not.toThrow()
+    expect(() => checkServerAddresses(readConfig({ VITE_APP_SERVER: 'http://192.168.1.20:8787' }), false)).not.toThrow()
   })
 
   it.each([
     ['another scheme', 'ftp://files.example.com'],
     ['no address at all', 'app.example.com'],
+    ['a path with a backslash, which the browser reads as another host', '/\\evil.example'],
+    ['a path that leads to another host', '//evil.example/collect'],
+    ['a tab inside the host', 'https://app.exa\tmple.com'],
+    ['a line break', 'https://evil.example\n.app.example.com'],
+    ['a space', 'https://app.example.com /x'],
+    ['a user name before the host', 'https://app.example.com@evil.example'],
+    ['a host the browser rewrites', 'http://0x7f.1:8787'],
+    ['a host outside ASCII', 'https://аpp.example.com'],
   ])('refuses %s in every build', (_case, address) => {
-    expect(() => readConfig({ PROD: false, VITE_COLLECTOR_SERVER: address })).toThrow(/COLLECTOR_BASE_URL/)
+    for (const release of [false, true]) {
+      expect(() => checkServerAddresses(readConfig({ VITE_COLLECTOR_SERVER: address }), release)).toThrow(/COLLECTOR_BASE_URL/)
+    }
   })
 
   it('names every setting at fault and never a key', () => {
     let message = ''
     try {
-      readConfig({
-        PROD: true,
+      const config = readConfig({
         VITE_APP_SERVER: 'http://app.example.com',
         VITE_UPDATE_SERVER: 'http://update.example.com',
         VITE_UPDATE_APP_KEY: 'secret-update-key',
         VITE_GOOGLE_KEY: 'AIzaSecretMapsKey',
       })
+      checkServerAddresses(config, true)
     } catch (error) {
       message = (error as Error).message
     }
@@ -82,13 +92,19 @@ describe('settings', () => {
     expect(message).not.toMatch(/secret-update-key|AIzaSecretMapsKey/)
   })
 
-  it('accepts a bridge script on the page\'s own origin and refuses one over http elsewhere', () => {
-    expect(() => readConfig({ PROD: true, VITE_WEBVIEW_BRIDGE_SCRIPT: './webview-bridge.js' })).not.toThrow()
-    expect(() => readConfig({ PROD: true, VITE_WEBVIEW_BRIDGE_SCRIPT: '//cdn.example.com/bridge.js' })).toThrow(
-      /WEBVIEW_BRIDGE_SCRIPT/,
-    )
-    expect(() => readConfig({ PROD: true, VITE_WEBVIEW_BRIDGE_SCRIPT: 'http://cdn.example.com/bridge.js' })).toThrow(
-      /WEBVIEW_BRIDGE_SCRIPT/,
-    )
+  it.each([
+    ['a path on the page\'s own origin', './webview-bridge.js', true],
+    ['an absolute path', '/static/webview-bridge.js', true],
+    ['https elsewhere', 'https://cdn.example.com/bridge.js', true],
+    ['a protocol-relative address', '//cdn.example.com/bridge.js', false],
+    ['http elsewhere', 'http://cdn.example.com/bridge.js', false],
+  ])('for the bridge script accepts %s: %s', (_case, address, accepted) => {
+    const check = () => checkServerAddresses(readConfig({ VITE_WEBVIEW_BRIDGE_SCRIPT: address }), true)
+    if (accepted) expect(check).not.toThrow()
+    else expect(check).toThrow(/WEBVIEW_BRIDGE_SCRIPT/)
+  })
+
+  it('leaves the check to the build: reading the settings never throws', () => {
+    expect(() => readConfig({ VITE_APP_SERVER: 'http://app.example.com' })).not.toThrow()
   })
 })

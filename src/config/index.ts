@@ -1,116 +1,11 @@
 // Where the app's servers are and which keys it uses, fixed at build time from VITE_* settings.
 // Every address defaults to the local sandbox so a plain checkout runs end to end.
 
-export interface BuildEnv {
-  readonly PROD?: boolean
-  readonly [name: string]: string | boolean | undefined
-}
+import { readConfig } from './settings'
 
-export interface AppConfig {
-  /** The local stand-in servers; also serves the web push stream and the payment sheet stand-ins. */
-  SANDBOX_ORIGIN: string
-  /** Application server: origin followed by the fixed context path. */
-  BASE_URL: string
-  /** Relay server: origin, no path. */
-  BASE_URL2: string
-  GOOGLE_KEY: string
-  UPDATE_BASE_URL: string
-  UPDATE_APP_KEY: string
-  APP_PACKAGE_ID: string
-  PAYMENT_PAGE_BASE_URL: string
-  COLLECTOR_BASE_URL: string
-  /** Address of the script that lets a web page post messages to the app. */
-  WEBVIEW_BRIDGE_SCRIPT: string
-  WEBSITE_BASE_URL: string
-  PLACES_TEXT_SEARCH_URL: string
-  GEOCODING_URL: string
-}
+export * from './settings'
 
-export const DEFAULT_SANDBOX_ORIGIN = 'http://127.0.0.1:8787'
-export const CONTEXT_PATH = '/smart-charge-wechat-service_war'
-export const PLACES_TEXT_SEARCH_PATH = '/maps/api/place/textsearch/json'
-export const GEOCODING_PATH = '/maps/api/geocode/json'
-/** Only good for the sandbox, which accepts any key. */
-const SANDBOX_UPDATE_APP_KEY = 'sandbox-app-key'
-
-/** Settings whose values are server addresses, checked for a secure scheme in release builds. */
-const SERVER_ADDRESSES = [
-  'SANDBOX_ORIGIN',
-  'BASE_URL',
-  'BASE_URL2',
-  'UPDATE_BASE_URL',
-  'PAYMENT_PAGE_BASE_URL',
-  'COLLECTOR_BASE_URL',
-  'WEBVIEW_BRIDGE_SCRIPT',
-  'WEBSITE_BASE_URL',
-  'PLACES_TEXT_SEARCH_URL',
-  'GEOCODING_URL',
-] as const satisfies readonly (keyof AppConfig)[]
-
-export function readConfig(env: BuildEnv): AppConfig {
-  const text = (name: string): string => {
-    const value = env[name]
-    return typeof value === 'string' ? value.trim() : ''
-  }
-  const origin = (name: string, fallback: string): string => withoutTrailingSlash(text(name) || fallback)
-  const sandbox = origin('VITE_SANDBOX_ORIGIN', DEFAULT_SANDBOX_ORIGIN)
-  const config: AppConfig = {
-    SANDBOX_ORIGIN: sandbox,
-    BASE_URL: origin('VITE_APP_SERVER', sandbox) + CONTEXT_PATH,
-    BASE_URL2: origin('VITE_RELAY_SERVER', sandbox),
-    GOOGLE_KEY: text('VITE_GOOGLE_KEY'),
-    UPDATE_BASE_URL: origin('VITE_UPDATE_SERVER', sandbox),
-    UPDATE_APP_KEY: text('VITE_UPDATE_APP_KEY') || SANDBOX_UPDATE_APP_KEY,
-    APP_PACKAGE_ID: text('VITE_APP_PACKAGE_ID') || 'com.ampora.wattnest',
-    PAYMENT_PAGE_BASE_URL: origin('VITE_PAYMENT_PAGE_SERVER', sandbox),
-    COLLECTOR_BASE_URL: origin('VITE_COLLECTOR_SERVER', sandbox),
-    WEBVIEW_BRIDGE_SCRIPT: text('VITE_WEBVIEW_BRIDGE_SCRIPT') || '/static/webview-bridge.js',
-    WEBSITE_BASE_URL: origin('VITE_WEBSITE', sandbox),
-    PLACES_TEXT_SEARCH_URL: origin('VITE_PLACES_HOST', sandbox) + PLACES_TEXT_SEARCH_PATH,
-    GEOCODING_URL: origin('VITE_GEOCODING_HOST', sandbox) + GEOCODING_PATH,
-  }
-  checkServerAddresses(config, env.PROD === true)
-  return config
-}
-
-/**
- * A release build talks only TLS to its servers; plain http is left to loopback hosts, where
- * nothing crosses the network (the sandbox in browser tests). Fails the start with the names
- * of the settings at fault; the message names hosts only, never paths or keys.
- */
-export function checkServerAddresses(config: AppConfig, release: boolean): void {
-  const faults: string[] = []
-  for (const name of SERVER_ADDRESSES) {
-    const value = config[name]
-    if (isPathOnTheAppsOwnOrigin(value)) continue
-    let address: URL
-    try {
-      address = new URL(value)
-    } catch {
-      faults.push(`${name} is not an address`)
-      continue
-    }
-    if (address.protocol !== 'https:' && address.protocol !== 'http:') {
-      faults.push(`${name} uses ${address.protocol} (only https is allowed)`)
-    } else if (release && address.protocol === 'http:' && !isLoopback(address.hostname)) {
-      faults.push(`${name} uses http on ${address.host} (release builds need https)`)
-    }
-  }
-  if (faults.length > 0) throw new Error(`Unsafe server settings: ${faults.join('; ')}`)
-}
-
-function isPathOnTheAppsOwnOrigin(value: string): boolean {
-  return (value.startsWith('/') && !value.startsWith('//')) || value.startsWith('./')
-}
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-}
-
-function withoutTrailingSlash(address: string): string {
-  return address.replace(/\/+$/, '')
-}
-
+// The build has checked the addresses already (vite.config.ts): an unsafe one fails it.
 export const config = readConfig(import.meta.env)
 
 export const {

@@ -17,6 +17,7 @@ const hongKong = city('810000', '香港', [
   city('810100', '香港岛', [region('810101', '中西区'), region('810102', '湾仔区')]),
   city('810200', '九龙', [region('810201', '油尖旺区')]),
 ])
+const ALL = { province: '全国', city: '全市', region: '全区' }
 const macau = city('820000', '澳门', [city('820100', '澳门半岛', [region('820101', '花地玛堂区'), region('820102', '大堂区')])])
 
 describe('areaLevel', () => {
@@ -28,11 +29,11 @@ describe('areaLevel', () => {
 })
 
 describe('withAllEntries', () => {
-  const tree = withAllEntries([hongKong, macau])
+  const tree = withAllEntries([hongKong, macau], ALL)
 
   it('puts "全国" in front of the provinces, with one empty city holding one empty region', () => {
     expect(tree[0]).toEqual({
-      id: '', name: '全国', nameTc: '全国',
+      id: '', name: '全国', nameTc: '全国', nameEn: '全国',
       child: [{ id: '', name: '', nameTc: '', child: [{ id: '', name: '', nameTc: '' }] }],
     })
     expect(tree.map((entry) => entry.id)).toEqual(['', '810000', '820000'])
@@ -52,8 +53,8 @@ describe('withAllEntries', () => {
   })
 
   it('adds nothing to a single province or an empty list, and leaves the server tree untouched', () => {
-    expect(withAllEntries([macau])[0].name).toBe('澳门')
-    expect(withAllEntries([])).toEqual([])
+    expect(withAllEntries([macau], ALL)[0].name).toBe('澳门')
+    expect(withAllEntries([], ALL)).toEqual([])
     expect(hongKong.child!.length).toBe(2)
   })
 })
@@ -64,22 +65,32 @@ describe('areaPickerOptions', () => {
     ['zh-Hans', '香港'],
     ['en', '香港'],
   ] as const)('in %s names the areas %s', (lang, name) => {
-    const options = areaPickerOptions([hongKong, macau], lang)
+    const options = areaPickerOptions([hongKong, macau], lang, ALL)
     expect(options[1]).toMatchObject({ text: name, value: '810000' })
     expect(options[0].text).toBe('全国')
   })
 
+  it('names the "all" entries of every level as given, and in English an area by its English name where it has one', () => {
+    const english = { province: 'All regions', city: 'All cities', region: 'All districts' }
+    const withEnglish = { ...hongKong, nameEn: 'Hong Kong', child: [{ ...hongKong.child![0], nameEn: 'Hong Kong Island' }, hongKong.child![1]] }
+    const options = areaPickerOptions([withEnglish, macau], 'en', english)
+    expect(options.map((option) => option.text)).toEqual(['All regions', 'Hong Kong', '澳门'])
+    expect(options[1].children!.map((option) => option.text)).toEqual(['All cities', 'Hong Kong Island', '九龙'])
+    expect(options[1].children![1].children!.map((option) => option.text)).toEqual(['All districts', '中西区', '湾仔区'])
+    expect(areaPickerOptions([withEnglish, macau], 'zh-Hans', ALL)[1].text).toBe('香港')
+  })
+
   it.each([null, 'success', { data: [] }])('offers nothing for a reply without a list (%j)', (raw) => {
-    expect(areaPickerOptions(raw, 'en')).toEqual([])
+    expect(areaPickerOptions(raw, 'en', ALL)).toEqual([])
   })
 
   it('reads numeric codes as texts and skips entries that are not entries', () => {
-    expect(areaPickerOptions([{ id: 810000, name: '香港', nameTc: '香港' }, 'x'], 'en')).toMatchObject([{ text: '香港', value: '810000' }])
+    expect(areaPickerOptions([{ id: 810000, name: '香港', nameTc: '香港' }, 'x'], 'en', ALL)).toMatchObject([{ text: '香港', value: '810000' }])
   })
 
   it('gives a province without cities one empty city with one empty region', () => {
     const taiwan = { id: '710000', name: '台湾省', nameTc: '臺灣省', child: [] }
-    expect(areaPickerOptions([hongKong, taiwan], 'zh-Hans')[2]).toEqual({
+    expect(areaPickerOptions([hongKong, taiwan], 'zh-Hans', ALL)[2]).toEqual({
       text: '台湾省',
       value: '710000',
       children: [{ text: '', value: '', children: [{ text: '', value: '' }] }],
@@ -90,7 +101,7 @@ describe('areaPickerOptions', () => {
     const dongguan = { id: '441900', name: '东莞市', nameTc: '東莞市' }
     const liwan = { ...region('440103', '荔湾区'), child: [region('440103001', '沙面街道')] }
     const guangdong = city('440000', '广东省', [dongguan, city('440100', '广州市', [liwan, region('440104', '越秀区')])])
-    const [, dongguanOption, guangzhouOption] = areaPickerOptions([guangdong, hongKong], 'zh-Hans')[1].children!
+    const [, dongguanOption, guangzhouOption] = areaPickerOptions([guangdong, hongKong], 'zh-Hans', ALL)[1].children!
     expect(dongguanOption).toEqual({ text: '东莞市', value: '441900', children: [{ text: '', value: '' }] })
     expect(guangzhouOption.children![1]).toEqual({ text: '荔湾区', value: '440103' })
   })
@@ -98,7 +109,7 @@ describe('areaPickerOptions', () => {
 
 describe('opening choice', () => {
   const provinces = (count: number) =>
-    areaPickerOptions(Array.from({ length: count }, (_, i) => city(`${11 + i}0000`, `P${i + 1}`, [])), 'en')
+    areaPickerOptions(Array.from({ length: count }, (_, i) => city(`${11 + i}0000`, `P${i + 1}`, [])), 'en', ALL)
 
   it.each([
     [34, 33, 'P33'],
@@ -112,7 +123,7 @@ describe('opening choice', () => {
   })
 
   it('names the opening entries by code for a cascading picker', () => {
-    expect(initialAreaValues(areaPickerOptions([hongKong, macau], 'en'))).toEqual(['', '', ''])
+    expect(initialAreaValues(areaPickerOptions([hongKong, macau], 'en', ALL))).toEqual(['', '', ''])
     expect(initialAreaValues([])).toEqual([])
   })
 })

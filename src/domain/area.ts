@@ -7,7 +7,16 @@ export interface AreaEntry {
   id: string
   name: string
   nameTc: string
+  /** English name, where the server has one. */
+  nameEn?: string
   child?: AreaEntry[]
+}
+
+/** The names of the "all" entries in the display language ("全国", "全市", "全区" in Chinese). */
+export interface AllAreaNames {
+  province: string
+  city: string
+  region: string
 }
 
 /** A picker option in the shape of a cascading picker: display name, code, the next column. */
@@ -38,16 +47,19 @@ export function parseAreaTree(raw: unknown): AreaEntry[] {
     id: textOf(entry.id),
     name: textOf(entry.name),
     nameTc: textOf(entry.nameTc),
+    ...(entry.nameEn !== undefined ? { nameEn: textOf(entry.nameEn) } : {}),
     ...(Array.isArray(entry.child) ? { child: parseAreaTree(entry.child) } : {}),
   }))
 }
 
 const emptyEntry = (child?: AreaEntry[]): AreaEntry => ({ id: '', name: '', nameTc: '', ...(child ? { child } : {}) })
 
+const allEntry = (name: string, child?: AreaEntry[]): AreaEntry => ({ id: '', name, nameTc: name, nameEn: name, ...(child ? { child } : {}) })
+
 const ALL_ENTRIES = {
-  province: (): AreaEntry => ({ id: '', name: '全国', nameTc: '全国', child: [emptyEntry([emptyEntry()])] }),
-  city: (): AreaEntry => ({ id: '', name: '全市', nameTc: '全市', child: [emptyEntry()] }),
-  region: (): AreaEntry => ({ id: '', name: '全区', nameTc: '全区' }),
+  province: (names: AllAreaNames) => allEntry(names.province, [emptyEntry([emptyEntry()])]),
+  city: (names: AllAreaNames) => allEntry(names.city, [emptyEntry()]),
+  region: (names: AllAreaNames) => allEntry(names.region),
 }
 
 /** Which level a list holds, told from its first entry's code: digits 5-6 name regions, 3-4 cities. */
@@ -59,17 +71,22 @@ export function areaLevel(firstId: string): 'province' | 'city' | 'region' {
 }
 
 /**
- * The tree with an "all" entry in front of every list of two or more entries ("全国", "全市" or
- * "全区" by the list's level), depth first; a single-entry list is left as it is.
+ * The tree with an "all" entry in front of every list of two or more entries (named for the
+ * list's level: all provinces, cities or regions), depth first; a single-entry list is left as it is.
  */
-export function withAllEntries(list: AreaEntry[]): AreaEntry[] {
-  const all = list.length >= 2 ? [ALL_ENTRIES[areaLevel(list[0].id)]()] : []
-  return [...all, ...list].map((entry) => (entry.child ? { ...entry, child: withAllEntries(entry.child) } : entry))
+export function withAllEntries(list: AreaEntry[], allNames: AllAreaNames): AreaEntry[] {
+  const all = list.length >= 2 ? [ALL_ENTRIES[areaLevel(list[0].id)](allNames)] : []
+  return [...all, ...list].map((entry) => (entry.child ? { ...entry, child: withAllEntries(entry.child, allNames) } : entry))
 }
 
-/** The name shown for an entry: Traditional Chinese for "zh-Hant", the Simplified name otherwise (English too). */
+/**
+ * The name shown for an entry: Traditional Chinese for "zh-Hant", the English name in English
+ * where the server sends one, the Simplified name otherwise.
+ */
 export function areaDisplayName(entry: AreaEntry, lang: Language): string {
-  return lang === 'zh-Hant' && entry.nameTc !== '' ? entry.nameTc : entry.name
+  if (lang === 'zh-Hant' && entry.nameTc !== '') return entry.nameTc
+  if (lang === 'en' && entry.nameEn) return entry.nameEn
+  return entry.name
 }
 
 const PICKER_COLUMNS = 3
@@ -80,20 +97,20 @@ const PICKER_COLUMNS = 3
  * without regions, a province without cities) gets one empty entry there, as the "all" entries
  * do, and levels below the regions are left out.
  */
-export function areaPickerOptions(raw: unknown, lang: Language): AreaOption[] {
+export function areaPickerOptions(raw: unknown, lang: Language, allNames: AllAreaNames): AreaOption[] {
   const toOption = (entry: AreaEntry, column: number): AreaOption => {
     const option = { text: areaDisplayName(entry, lang), value: entry.id }
     if (column === PICKER_COLUMNS) return option
     const next = entry.child && entry.child.length > 0 ? entry.child : [emptyEntry()]
     return { ...option, children: next.map((child) => toOption(child, column + 1)) }
   }
-  return withAllEntries(parseAreaTree(raw)).map((entry) => toOption(entry, 1))
+  return withAllEntries(parseAreaTree(raw), allNames).map((entry) => toOption(entry, 1))
 }
 
 // The picker opens on the 34th province entry (the "all" entry counting as the first).
 const OPENING_PROVINCE = 33
 
-/** The entry each column opens on: the 34th province when there is one, else "全国"; then the first ones. */
+/** The entry each column opens on: the 34th province when there is one, else all provinces; then the first ones. */
 export function initialAreaIndexes(options: AreaOption[]): [number, number, number] {
   return [options.length > OPENING_PROVINCE ? OPENING_PROVINCE : 0, 0, 0]
 }

@@ -100,13 +100,13 @@ export function orderListState(item: States): OrderListState {
   return 'completed'
 }
 
-/** The state label at the right of an order list item ("待拔槍" and "预约中" are the same in every language). */
+/** The state label at the right of an order list item ("待拔槍" is the same in every language). */
 export function orderStateLabel(item: States, t: Translate): string {
   const labels: Record<OrderListState, () => string> = {
     paymentDue: () => t('i18n_835'),
     charging: () => t('i18n_836'),
     unplugPending: () => '待拔槍',
-    reserved: () => '预约中',
+    reserved: () => t('i18n_1240'),
     completed: () => t('i18n_837'),
   }
   return labels[orderListState(item)]()

@@ -7,6 +7,7 @@ import type { Catalogue, CatalogueCode } from './catalogues'
 
 export type { Catalogue, CatalogueCode }
 
+export const DEFAULT_CATALOGUE_CODE: CatalogueCode = 'zh-Hant'
 export const preloadedCatalogues: Record<CatalogueCode, Catalogue> = { en, 'zh-Hant': zhHant, 'zh-Hans': zhHans }
 
 export function loadCatalogue(code: CatalogueCode): Promise<Catalogue> {

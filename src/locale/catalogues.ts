@@ -1,10 +1,14 @@
-// Each language's catalogue is a chunk of its own, fetched when the app starts in that language
-// or switches to it, so the first screen carries one catalogue instead of three.
+// The build's default language (Traditional Chinese) comes with the app's own code, so there is
+// always a catalogue at hand; each other language is a chunk of its own, fetched when the app
+// starts in that language or switches to it.
+import zhHant from './zh-Hant.json'
+
 export type Catalogue = Record<string, string>
 export type CatalogueCode = 'zh-Hant' | 'zh-Hans' | 'en'
 
-/** Catalogues at hand before any is fetched: none in the app. */
-export const preloadedCatalogues: Partial<Record<CatalogueCode, Catalogue>> = {}
+/** The catalogue that is there without a fetch, and the language it is in. */
+export const DEFAULT_CATALOGUE_CODE: CatalogueCode = 'zh-Hant'
+export const preloadedCatalogues: Partial<Record<CatalogueCode, Catalogue>> = { 'zh-Hant': zhHant }
 
 export function loadCatalogue(code: CatalogueCode): Promise<Catalogue> {
   switch (code) {
@@ -13,6 +17,6 @@ export function loadCatalogue(code: CatalogueCode): Promise<Catalogue> {
     case 'zh-Hans':
       return import('./zh-Hans.json').then((module) => module.default as Catalogue)
     default:
-      return import('./zh-Hant.json').then((module) => module.default as Catalogue)
+      return Promise.resolve(zhHant)
   }
 }

@@ -81,21 +81,50 @@ describe('result messages after a switch', () => {
 })
 
 describe('a catalogue that cannot be fetched', () => {
-  it('keeps the current language and texts, and the switch settles quietly', async () => {
+  /** A fresh catalogue module whose fetches fail the given number of times before they succeed. */
+  async function withFailingFetches(failures: number) {
     vi.resetModules()
+    let tries = 0
     vi.doMock('./catalogues', () => ({
+      DEFAULT_CATALOGUE_CODE: 'zh-Hant',
       preloadedCatalogues: { 'zh-Hant': { i18n_303: '安柏拉充電器' } },
-      loadCatalogue: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      loadCatalogue: () => {
+        tries += 1
+        return tries <= failures
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : Promise.resolve({ i18n_303: 'Ampora Charging Station' })
+      },
     }))
     const fresh = await import('./index')
     const platform = await import('@/platform/testing')
     const freshStorage = (await import('@/platform/storage')).storage
+    const { Locale: freshVant } = await import('vant')
+    vi.doUnmock('./catalogues')
+    const vantConfirmText = () => (freshVant.messages() as { confirm: string }).confirm
+    return { fresh, platform, freshStorage, vantConfirmText, tries: () => tries }
+  }
+
+  it('keeps the current language and texts on a switch, which settles quietly', async () => {
+    const { fresh, platform, freshStorage, tries } = await withFailingFetches(Infinity)
     platform.installFakePlatform({ platform: 'web', storage: { lang: 'zh-Hant' } })
     await fresh.initLanguage()
     await expect(fresh.setLanguage('en')).resolves.toBeUndefined()
     expect(fresh.currentLanguage()).toBe('zh-Hant')
     expect(fresh.t('i18n_303')).toBe('安柏拉充電器')
     expect(freshStorage.get('lang')).toBe('en')
-    vi.doUnmock('./catalogues')
+    expect(tries()).toBe(2)
+  })
+
+  it.each([
+    [1, 'en', 'Ampora Charging Station', 'Confirm'],
+    [2, 'zh-Hant', '安柏拉充電器', '確認'],
+  ])('at start, after %i failed fetch(es), starts in %s and shows %s, not keys', async (failures, lang, text, confirm) => {
+    const { fresh, platform, freshStorage, vantConfirmText } = await withFailingFetches(failures)
+    platform.installFakePlatform({ platform: 'web', storage: { lang: 'en' } })
+    await fresh.initLanguage()
+    expect(fresh.currentLanguage()).toBe(lang)
+    expect(fresh.t('i18n_303')).toBe(text)
+    expect(vantConfirmText()).toBe(confirm)
+    expect(freshStorage.get('lang')).toBe('en')
   })
 })

@@ -7,7 +7,7 @@ import vantTraditional from 'vant/es/locale/lang/zh-TW'
 import vantSimplified from 'vant/es/locale/lang/zh-CN'
 import { storage } from '@/platform/storage'
 import { platformName, restartApp } from '@/platform/system'
-import { loadCatalogue, preloadedCatalogues } from './catalogues'
+import { DEFAULT_CATALOGUE_CODE, loadCatalogue, preloadedCatalogues, type Catalogue } from './catalogues'
 import { TAB_TITLES } from './tabTitles'
 
 export type LanguageCode = 'zh-Hant' | 'zh-Hans' | 'en'
@@ -62,37 +62,43 @@ export function tabTitle(index: number): string {
   return TAB_TITLES[currentLanguage()][index] ?? ''
 }
 
-/** At start, before anything is drawn: the stored language, else Traditional Chinese. */
-export function initLanguage(): Promise<void> {
-  return switchTo(storedLanguage())
+/**
+ * At start, before anything is drawn: the stored language, else Traditional Chinese. When the
+ * stored language's catalogue cannot be fetched, the app starts in the default language, whose
+ * catalogue comes with it, rather than showing keys; the stored choice is tried again next start.
+ */
+export async function initLanguage(): Promise<void> {
+  if (!(await switchTo(storedLanguage()))) applyLanguage(DEFAULT_CATALOGUE_CODE)
 }
 
 /**
  * The language pickers' rule: store the choice; on iOS restart the app, which starts in the new
  * language; elsewhere switch the catalogue, Vant's texts and the tab titles in place.
  */
-export function setLanguage(code: LanguageCode): Promise<void> {
+export async function setLanguage(code: LanguageCode): Promise<void> {
   storage.set('lang', code)
-  if (platformName() !== 'ios') return switchTo(code)
-  restartApp()
-  return Promise.resolve()
+  // A catalogue that cannot be fetched leaves the texts as they are; the stored choice takes
+  // effect at the next start.
+  if (platformName() !== 'ios') await switchTo(code)
+  else restartApp()
 }
 
-/** Switches at once when the catalogue is at hand, otherwise as soon as it has been fetched. */
-function switchTo(code: LanguageCode): Promise<void> {
-  if (i18n.global.availableLocales.includes(code)) {
-    applyLanguage(code)
-    return Promise.resolve()
+/** Switches at once when the catalogue is at hand, otherwise once it has been fetched; false when it cannot be. */
+async function switchTo(code: LanguageCode): Promise<boolean> {
+  if (!i18n.global.availableLocales.includes(code)) {
+    const catalogue = await fetchCatalogue(code)
+    if (catalogue === null) return false
+    i18n.global.setLocaleMessage(code, catalogue)
   }
-  return loadCatalogue(code).then(
-    (catalogue) => {
-      i18n.global.setLocaleMessage(code, catalogue)
-      applyLanguage(code)
-    },
-    // A catalogue that cannot be fetched leaves the texts as they are rather than showing keys;
-    // the stored choice takes effect at the next start.
-    () => undefined,
-  )
+  applyLanguage(code)
+  return true
+}
+
+/** One more try after a failed fetch, which is often a passing network fault. */
+function fetchCatalogue(code: LanguageCode): Promise<Catalogue | null> {
+  return loadCatalogue(code)
+    .catch(() => loadCatalogue(code))
+    .catch(() => null)
 }
 
 function applyLanguage(code: LanguageCode): void {

@@ -31,6 +31,15 @@ describe('fetch adapter', () => {
   })
 
   it.each([
+    ['a request', () => httpRequest({ url: 'https://app.example/a', method: 'GET', timeout: 60000 })],
+    ['an upload', () => httpUpload(upload)],
+  ])('keeps %s out of the browser cache, so it never waits behind an identical one', async (_case, send) => {
+    const fetchMock = fakeFetch(async () => new Response('{}'))
+    await send()
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ cache: 'no-store' })
+  })
+
+  it.each([
     ['a body that is not JSON', '<html>Bad gateway</html>', '<html>Bad gateway</html>'],
     ['an empty body', '', null],
   ])('reads %s', async (_case, text, data) => {

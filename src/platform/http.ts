@@ -88,12 +88,16 @@ function fetchUpload(call: HttpUpload): Promise<HttpReply> {
   })
 }
 
-/** Any failure to build, send or read the exchange becomes the failure object. */
+/**
+ * Any failure to build, send or read the exchange becomes the failure object. Nothing is taken
+ * from or kept in the browser's HTTP cache: the browser would otherwise hold an identical request
+ * behind one still waiting for its reply, and a live screen would stop receiving figures.
+ */
 async function fetchWithTimeout(url: string, timeout: number, init: () => RequestInit): Promise<HttpReply> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const reply = await fetch(url, { ...init(), signal: controller.signal })
+    const reply = await fetch(url, { ...init(), cache: 'no-store', signal: controller.signal })
     return { status: reply.status, data: parseBody(await reply.text()) }
   } catch {
     const failure: HttpFailure = controller.signal.aborted

@@ -1,7 +1,7 @@
 // The check for a newer release of the app and the settings of the dialog that offers it.
-import { Capacitor } from '@capacitor/core'
 import { checkupdate } from '@/api/update'
 import { t } from '@/locale'
+import { platformName } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import updateIcon from '@/static/update-icon.svg'
 
@@ -43,7 +43,7 @@ export async function getServerNo(
   showNoUpdateMessage = false,
   callback: (update: UpdateInfo) => void,
 ): Promise<void> {
-  const platform = Capacitor.getPlatform()
+  const platform = platformName()
   let body: unknown
   try {
     body = platform === 'web' ? null : await checkupdate(platform, versionInfo.versionCode)
@@ -58,9 +58,12 @@ export async function getServerNo(
   if (update) callback(update)
 }
 
-/** On a phone, checks once for a newer release and hands it to `present`; on the web, nothing. */
+/**
+ * On a phone, checks once for a newer release and hands it to `present`; on the web, nothing (a
+ * browser-test build told to be a phone checks as that phone would).
+ */
 export function checkUpdateAtStart(present: (update: UpdateInfo) => void): void {
-  if (Capacitor.getPlatform() === 'web') return
+  if (platformName() === 'web') return
   void getServerNo({ versionCode: APP_VERSION_CODE }, false, present)
 }
 

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 
 export type DateValue = Date | number | string
 
-const TOKENS = /YYYY|MM|DD|HH|mm|ss/g
+const TOKENS = /(YYYY|MM|DD|HH|mm|ss)/
 
 /**
  * `formatDate(new Date(2024, 0, 5, 9, 3, 7))` gives "2024-01-05 09:03:07"; "YYYY.MM.DD" and
@@ -11,18 +11,23 @@ const TOKENS = /YYYY|MM|DD|HH|mm|ss/g
  */
 export function formatDate(value: DateValue, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
   const date = dayjs(value)
-  if (!date.isValid()) return ''
-  const fields: Record<string, string> = {
-    YYYY: String(date.year()).padStart(4, '0'),
-    MM: pad(date.month() + 1),
-    DD: pad(date.date()),
-    HH: pad(date.hour()),
-    mm: pad(date.minute()),
-    ss: pad(date.second()),
-  }
-  return pattern.replace(TOKENS, (token) => fields[token])
+  return date.isValid() ? date.format(withLiteralsEscaped(pattern)) : ''
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
+/**
+ * dayjs reads more tokens than the six ("D", "A", "Z", ...); everything between the six is put in
+ * its brackets so that it is copied. "]" cannot stand inside them, but it is no token either.
+ */
+function withLiteralsEscaped(pattern: string): string {
+  return pattern
+    .split(TOKENS)
+    .map((part, index) => (index % 2 === 1 ? part : escapeLiteral(part)))
+    .join('')
+}
+
+function escapeLiteral(text: string): string {
+  return text
+    .split(']')
+    .map((piece) => (piece === '' ? '' : `[${piece}]`))
+    .join(']')
 }

@@ -75,7 +75,6 @@ describe('request', () => {
   })
 
   it.each([
-    [-1, 'Not logged in'],
     [7, 'The user balance is insufficient, you need to recharge!'],
     [2045, 'Insufficient balance, unable to start charging'],
   ])('shows the message of code %i and resolves with the envelope', async (code, text) => {

@@ -5,6 +5,7 @@ import { BASE_URL } from '@/config'
 import { httpRequest } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { sessionRefused } from './session'
 import { toastMessage } from './toastMsg'
 import { appendData, DEFAULT_TIMEOUT, type Envelope, type Params } from './transport'
 
@@ -25,6 +26,9 @@ export interface RequestOptions {
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8'
 
+/** The server no longer accepts the session: its message comes with the way to sign in again. */
+const SESSION_REFUSED = -1
+
 /** Codes that success needs no message for, or that the calling screen answers itself. */
 export const QUIET_CODES: ReadonlySet<number> = new Set([
   0, 200, 2000, 2001, 2017, 2018, 2022, 2023, 3002, 8002, 8003, 9001, 9002, 9003, 9004, 9005, 9006, 9007,
@@ -39,16 +43,21 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   const method = options.method?.toUpperCase() === 'POST' ? 'POST' : 'GET'
   const data = options.data ?? {}
   const target = BASE_URL + options.url
+  const openId = storage.get('openId')
   const reply = await httpRequest({
     url: method === 'GET' ? appendData(target, data) : target,
     method,
-    headers: { openId: storage.get('openId'), 'Content-Type': options.contentType ?? JSON_CONTENT_TYPE },
+    headers: { openId, 'Content-Type': options.contentType ?? JSON_CONTENT_TYPE },
     body: method === 'POST' ? data : undefined,
     timeout: options.timeout ?? DEFAULT_TIMEOUT,
   })
   const body = reply.data === null || reply.data === undefined || reply.data === '' ? {} : reply.data
-  const text = options.quiet?.includes((body as Envelope).code as number) ? undefined : resultMessage(body)
-  if (text !== undefined) showToast(text)
+  const code = (body as Envelope).code
+  if (code === SESSION_REFUSED) sessionRefused(openId, toastMessage(SESSION_REFUSED) ?? '')
+  else {
+    const text = options.quiet?.includes(code as number) ? undefined : resultMessage(body)
+    if (text !== undefined) showToast(text)
+  }
   return body as Envelope<T>
 }
 

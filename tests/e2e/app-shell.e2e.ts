@@ -7,6 +7,21 @@ const TAB_TITLES = {
 } as const
 
 test.describe('app shell', () => {
+  test('the first load fetches nothing that is missing, the icon included', async ({ app, page }) => {
+    const missing: string[] = []
+    page.on('response', (reply) => {
+      if (reply.status() === 404) missing.push(reply.url())
+    })
+    await app.open('', { lang: 'en' })
+    await expect(page.getByTestId('station-row').first()).toBeVisible()
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+    expect(icon).not.toBeNull()
+    const iconReply = await page.request.get(new URL(icon!, page.url()).href)
+    expect(iconReply.status()).toBe(200)
+    expect(iconReply.headers()['content-type']).toContain('image/svg+xml')
+    expect(missing).toEqual([])
+  })
+
   for (const [lang, titles] of Object.entries(TAB_TITLES)) {
     test(`tab bar shows its four titles in ${lang}`, async ({ app, page }) => {
       await app.open('', { lang: lang as keyof typeof TAB_TITLES })

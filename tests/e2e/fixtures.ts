@@ -39,6 +39,16 @@ export interface FaultSpec {
   fields?: string[]
 }
 
+export interface AnswerSpec {
+  /** The application server's `method` parameter; or `path` for the other servers. */
+  method?: string
+  path?: string
+  code: number
+  msg?: string
+  result?: unknown
+  times?: number
+}
+
 export class Sandbox {
   constructor(private readonly api: APIRequestContext) {}
 
@@ -75,6 +85,11 @@ export class Sandbox {
 
   fault(wanted: FaultSpec): Promise<unknown> {
     return this.control('POST', '/faults', wanted)
+  }
+
+  /** The next calls of one endpoint answer this envelope instead of the world's own. */
+  answer(wanted: AnswerSpec): Promise<unknown> {
+    return this.control('POST', '/answers', wanted)
   }
 
   /** "receive" reaches the running app as a message; "click" stands for a tapped system notice. */

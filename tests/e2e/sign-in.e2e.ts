@@ -164,17 +164,21 @@ test.describe('registration and recovery', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
   })
 
-  test('registration sends a new code on each tap while it counts', async ({ app, page, sandbox }) => {
+  test('registration sends a new code on each tap while it counts, and the button looks dimmed meanwhile', async ({ app, page, sandbox }) => {
     await app.open('pages/login/register', { lang: 'en', signedIn: false })
     await field(page, 'mobile').fill(NEW_NUMBER)
     const button = on(page, 'sms-code')
+    const colour = () => button.evaluate((element) => getComputedStyle(element).color)
+    const readyColour = await colour()
     await button.click()
     await expect(button).toHaveText(/\(\d+s\)/)
+    expect(await colour()).not.toBe(readyColour)
     // Long enough that a countdown left running would read 57 s or less.
     await page.waitForTimeout(3000)
     await button.click()
     await expect.poll(async () => (await sandbox.calls('sendSMS')).length).toBe(2)
     await expect(button).toHaveText(/\((60|59|58)s\)/)
+    expect(await colour()).not.toBe(readyColour)
   })
 
   test('recovery sends nothing while it counts', async ({ app, page, sandbox }) => {

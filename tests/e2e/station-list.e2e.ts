@@ -131,8 +131,9 @@ test('a signed-in driver finds stations by distance, name, filter and district, 
   await page.getByTestId('quick-any').click()
   await expect(rows(page)).toHaveCount(10)
   expect(await newQueries(sandbox, seen)).toEqual([inOrder({})])
-  await chooseArea(page, ['香港岛', '湾仔区'])
-  const wanChai = '香港特别行政区/香港岛/湾仔区'
+  // In English the picker names areas by their English names.
+  await chooseArea(page, ['Hong Kong Island', 'Wan Chai'])
+  const wanChai = 'Hong Kong/Hong Kong Island/Wan Chai'
   await expect(page.getByTestId('area-line')).toHaveText(wanChai)
   await expect(rows(page)).toHaveCount(4)
   expect(await newQueries(sandbox, seen)).toEqual([
@@ -140,8 +141,8 @@ test('a signed-in driver finds stations by distance, name, filter and district, 
   ])
 
   // The whole island: twelve chargers, so a second page exists.
-  await chooseArea(page, ['', '全区'])
-  const island = '香港特别行政区/香港岛'
+  await chooseArea(page, ['', 'All districts'])
+  const island = 'Hong Kong/Hong Kong Island'
   await expect(page.getByTestId('area-line')).toHaveText(island)
   await expect(rows(page)).toHaveCount(10)
   const islandQuery = { label: island, search_provinceCode: '810000', search_cityCode: '810100', search_regionCode: '' }

@@ -70,8 +70,12 @@ describe('opening', () => {
       expect(fake.scanner.sessions).toHaveLength(1)
     })
 
-    it.each([0, -1] as const)('after the answer %s offers the settings page', async (answer) => {
-      fake.permissions.answerAndroid(CAMERA_PERMISSION, answer)
+    it.each([
+      ['the answer 0', () => fake.permissions.answerAndroid(CAMERA_PERMISSION, 0)],
+      ['the answer -1', () => fake.permissions.answerAndroid(CAMERA_PERMISSION, -1)],
+      ['a system error, taken as a refusal', () => fake.permissions.failAndroid()],
+    ])('after %s offers the settings page', async (_case, answerWith) => {
+      answerWith()
       await openScan()
       expect(fake.ui.modals[1]).toEqual({ title: t('i18n_170'), content: t('i18n_171'), cancelText: t('i18n_168'), confirmText: t('i18n_169') })
       expect(fake.permissions.settingsOpened).toBe(1)

@@ -61,6 +61,13 @@ describe('login screen on load', () => {
     expect(wrapper.find('form').exists()).toBe(false)
   })
 
+  it('shows its form for a stored session the server has refused', async () => {
+    setUp({ openId: 'o-stored', expiredOpenId: 'o-stored' })
+    const { wrapper } = await mountScreen(Login)
+    expect(fake.navigation.calls).toEqual([])
+    expect(wrapper.find('form').exists()).toBe(true)
+  })
+
   it.each([
     ['en', 'English'],
     ['zh-Hans', '简体中文'],
@@ -164,6 +171,35 @@ describe('logging in', () => {
     expect(storage.get('openId')).toBe('')
     expect(fake.navigation.calls).toEqual([])
     expect(inputValue(wrapper, 'mobile')).toBe('91234567')
+  })
+
+  it.each([
+    ['a space', 'o new'],
+    ['a line break', 'o\nnew'],
+    ['a character outside ASCII', 'o-新'],
+    ['more than 256 characters', 'o'.repeat(257)],
+    ['a number', 42],
+  ])('a session identifier with %s stores nothing and reads as a failed login', async (_case, openId) => {
+    setUp({ openId: 'o-old', expiredOpenId: 'o-old' })
+    answer({ code: 0, result: { openId } })
+    const { wrapper } = await mountScreen(Login)
+    await type(wrapper, 'mobile', '91234567')
+    await tap(wrapper, 'consent')
+    await submit(wrapper)
+    expect(storage.get('openId')).toBe('o-old')
+    expect(fake.ui.toasts).toEqual(['Sign-in failed, please try again'])
+    expect(fake.navigation.calls).toEqual([])
+  })
+
+  it('a sign-in replaces a refused session, which then counts as signed in again', async () => {
+    setUp({ openId: 'o-old', expiredOpenId: 'o-old' })
+    answer({ code: 0, result: { openId: 'o'.repeat(256) } })
+    const { wrapper } = await mountScreen(Login)
+    await tap(wrapper, 'consent')
+    await submit(wrapper)
+    expect(storage.get('openId')).toBe('o'.repeat(256))
+    expect(storage.get('expiredOpenId')).toBe('')
+    expect(fake.navigation.calls).toEqual([{ op: 'switchTab', url: '/pages/index/index' }])
   })
 
   it('after no reply stays as it was', async () => {

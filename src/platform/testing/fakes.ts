@@ -207,6 +207,8 @@ export class FakePush implements PushAdapter {
   clientIdValue: string | null = 'fake-push-client'
   startOptions: PushStartOptions | null = null
   readonly localNotifications: PushNotice[] = []
+  /** Set to make local notifications fail, as a refused notification permission does. */
+  localNotificationFailure: unknown = null
   readonly iconBadges: number[] = []
   readonly sdkBadges: number[] = []
   private readonly tapped = createListeners<PushNotice>()
@@ -225,6 +227,7 @@ export class FakePush implements PushAdapter {
     return this.received.add(listener)
   }
   async showLocalNotification(notice: PushNotice) {
+    if (this.localNotificationFailure !== null) throw this.localNotificationFailure
     this.localNotifications.push(notice)
   }
   async setIconBadge(count: number) {

@@ -1,0 +1,124 @@
+// Reading the build settings and checking the server addresses among them. Pure: the app reads
+// them from import.meta.env (index.ts); the build checks them before it bundles (vite.config.ts).
+
+export interface BuildEnv {
+  readonly [name: string]: string | boolean | undefined
+}
+
+export interface AppConfig {
+  /** The local stand-in servers; also serves the web push stream and the payment sheet stand-ins. */
+  SANDBOX_ORIGIN: string
+  /** Application server: origin followed by the fixed context path. */
+  BASE_URL: string
+  /** Relay server: origin, no path. */
+  BASE_URL2: string
+  GOOGLE_KEY: string
+  UPDATE_BASE_URL: string
+  UPDATE_APP_KEY: string
+  APP_PACKAGE_ID: string
+  PAYMENT_PAGE_BASE_URL: string
+  COLLECTOR_BASE_URL: string
+  /** Address of the script that lets a web page post messages to the app. */
+  WEBVIEW_BRIDGE_SCRIPT: string
+  WEBSITE_BASE_URL: string
+  PLACES_TEXT_SEARCH_URL: string
+  GEOCODING_URL: string
+}
+
+export const DEFAULT_SANDBOX_ORIGIN = 'http://127.0.0.1:8787'
+export const CONTEXT_PATH = '/smart-charge-wechat-service_war'
+export const PLACES_TEXT_SEARCH_PATH = '/maps/api/place/textsearch/json'
+export const GEOCODING_PATH = '/maps/api/geocode/json'
+/** Only good for the sandbox, which accepts any key. */
+const SANDBOX_UPDATE_APP_KEY = 'sandbox-app-key'
+
+/** Settings whose values are server addresses, checked for a secure scheme in release builds. */
+const SERVER_ADDRESSES = [
+  'SANDBOX_ORIGIN',
+  'BASE_URL',
+  'BASE_URL2',
+  'UPDATE_BASE_URL',
+  'PAYMENT_PAGE_BASE_URL',
+  'COLLECTOR_BASE_URL',
+  'WEBVIEW_BRIDGE_SCRIPT',
+  'WEBSITE_BASE_URL',
+  'PLACES_TEXT_SEARCH_URL',
+  'GEOCODING_URL',
+] as const satisfies readonly (keyof AppConfig)[]
+
+export function readConfig(env: BuildEnv): AppConfig {
+  const text = (name: string): string => {
+    const value = env[name]
+    return typeof value === 'string' ? value.trim() : ''
+  }
+  const origin = (name: string, fallback: string): string => withoutTrailingSlash(text(name) || fallback)
+  const sandbox = origin('VITE_SANDBOX_ORIGIN', DEFAULT_SANDBOX_ORIGIN)
+  const config: AppConfig = {
+    SANDBOX_ORIGIN: sandbox,
+    BASE_URL: origin('VITE_APP_SERVER', sandbox) + CONTEXT_PATH,
+    BASE_URL2: origin('VITE_RELAY_SERVER', sandbox),
+    GOOGLE_KEY: text('VITE_GOOGLE_KEY'),
+    UPDATE_BASE_URL: origin('VITE_UPDATE_SERVER', sandbox),
+    UPDATE_APP_KEY: text('VITE_UPDATE_APP_KEY') || SANDBOX_UPDATE_APP_KEY,
+    APP_PACKAGE_ID: text('VITE_APP_PACKAGE_ID') || 'com.ampora.wattnest',
+    PAYMENT_PAGE_BASE_URL: origin('VITE_PAYMENT_PAGE_SERVER', sandbox),
+    COLLECTOR_BASE_URL: origin('VITE_COLLECTOR_SERVER', sandbox),
+    WEBVIEW_BRIDGE_SCRIPT: text('VITE_WEBVIEW_BRIDGE_SCRIPT') || '/static/webview-bridge.js',
+    WEBSITE_BASE_URL: origin('VITE_WEBSITE', sandbox),
+    PLACES_TEXT_SEARCH_URL: origin('VITE_PLACES_HOST', sandbox) + PLACES_TEXT_SEARCH_PATH,
+    GEOCODING_URL: origin('VITE_GEOCODING_HOST', sandbox) + GEOCODING_PATH,
+  }
+  return config
+}
+
+/** Where a path setting is resolved for the check: a stand-in for the app's own origin. */
+const OWN_ORIGIN = 'https://app.invalid'
+/** Controls, spaces and backslashes, which the URL parser drops or reads as "/", and anything outside ASCII. */
+const UNSAFE_CHARACTERS = /[^\x21-\x7e]|\\/
+
+/**
+ * Every server address must lead where its text says. A path (starting "/" or "./") must stay on
+ * the app's own origin; anything else must be an http(s) URL whose host is the one written, with
+ * no user name or password; and a release build talks only TLS, leaving plain http to loopback
+ * hosts, where nothing crosses the network (the sandbox in browser tests). Throws with the names
+ * of the settings at fault; the message names hosts only, never paths or keys.
+ */
+export function checkServerAddresses(config: AppConfig, release: boolean): void {
+  const faults: string[] = []
+  for (const name of SERVER_ADDRESSES) {
+    const fault = addressFault(config[name], release)
+    if (fault !== null) faults.push(`${name} ${fault}`)
+  }
+  if (faults.length > 0) throw new Error(`Unsafe server settings: ${faults.join('; ')}`)
+}
+
+function addressFault(value: string, release: boolean): string | null {
+  if (UNSAFE_CHARACTERS.test(value)) return 'holds a space, a control character, a backslash or a character outside ASCII'
+  const isPath = value.startsWith('/') || value.startsWith('./')
+  if (!isPath && !/^https?:\/\//i.test(value)) return 'is not an http(s) address or a path on the app\'s own origin'
+  let address: URL
+  try {
+    address = new URL(value, OWN_ORIGIN)
+  } catch {
+    return 'is not an address'
+  }
+  if (isPath) return address.origin === OWN_ORIGIN ? null : `is a path that leads to another host (${address.host})`
+  if (address.username !== '' || address.password !== '') return 'carries a user name or password'
+  if (address.hostname !== writtenHostname(value)) return `names its host in a form the browser reads as ${address.hostname}`
+  if (release && address.protocol === 'http:' && !isLoopback(address.hostname)) return `uses http on ${address.host} (release builds need https)`
+  return null
+}
+
+/** The host as the setting writes it, between "//" and the port or the path. */
+function writtenHostname(value: string): string {
+  const authority = value.replace(/^https?:\/\//i, '').split(/[/?#]/)[0]
+  return authority.replace(/:\d*$/, '').toLowerCase()
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '')
+}

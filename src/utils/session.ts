@@ -1,0 +1,49 @@
+// The session identifier on the device: a sign-in stores it, a server that refuses it (-1) marks it
+// expired, the next sign-in replaces it. A refused session stays stored, as every other key does,
+// but the login screen no longer takes it for a signed-in user and shows its form.
+import { t } from '@/locale'
+import { reLaunch } from '@/platform/navigation'
+import { storage } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
+
+const LOGIN_URL = '/pages/login/login'
+/** The session identifier that the server refused, while it is still the stored one. */
+const EXPIRED_KEY = 'expiredOpenId'
+/** It travels as a header: printable ASCII without spaces, and of a sensible length. */
+const SESSION_TOKEN = /^[\x21-\x7e]{1,256}$/
+
+export function isSessionToken(value: unknown): value is string {
+  return typeof value === 'string' && SESSION_TOKEN.test(value)
+}
+
+/** After a successful sign-in: the new session replaces the old one, expired or not. */
+export function startSession(openId: string): void {
+  storage.set('openId', openId)
+  storage.remove(EXPIRED_KEY)
+}
+
+/** A stored session that the server has not refused. */
+export function hasLiveSession(): boolean {
+  const openId = storage.get('openId')
+  return openId !== '' && storage.get(EXPIRED_KEY) !== openId
+}
+
+let signInOffered = false
+
+/**
+ * A call was answered -1 ("Not logged in"). Marks the session it carried as expired, unless a
+ * sign-in has replaced it meanwhile, and offers the way to sign in again with the message; the
+ * several calls a screen makes at once get one offer between them.
+ */
+export function sessionRefused(sentOpenId: string, message: string): void {
+  if (sentOpenId !== '' && sentOpenId === storage.get('openId')) storage.set(EXPIRED_KEY, sentOpenId)
+  if (signInOffered) return
+  signInOffered = true
+  // The message is the dialog's title, which names it.
+  void showModal({ title: message, content: '', cancelText: t('i18n_1245'), confirmText: t('i18n_1244') })
+    .then((signIn) => (signIn ? reLaunch(LOGIN_URL) : undefined))
+    .catch(() => undefined)
+    .finally(() => {
+      signInOffered = false
+    })
+}
