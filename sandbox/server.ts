@@ -22,6 +22,7 @@ import { MAX_UPLOAD_BYTES, fileFamily } from './routes/file'
 import { login } from './routes/login'
 import { registerMapServices } from './routes/maps'
 import { me } from './routes/me'
+import { message } from './routes/message'
 import { order } from './routes/order'
 import { registerPaymentPages } from './routes/paypage'
 import { registerRelay } from './routes/relay'
@@ -105,7 +106,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerApplicationServer(app, {
     store,
     publicUrl: options.publicUrl,
-    families: { login, aboutus, me, customer, charging, order, file: fileFamily(uploadDir) },
+    families: { login, aboutus, me, message, customer, charging, order, file: fileFamily(uploadDir) },
   })
   registerRelay(app, store)
   registerUpdateService(app, store, options.publicUrl)
