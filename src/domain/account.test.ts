@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import {
   aboutUsLanguage,
   countOf,
+  limitCharacters,
+  parseUserSummary,
   maskMobile,
   messageContent,
   parseMessages,
@@ -73,5 +75,23 @@ describe('messages', () => {
 
   it('turns written \\n and \\N into line breaks, leaving real newlines alone', () => {
     expect(withLineBreaks('One.\\nTwo.\\NThree.\nFour')).toBe('One.<br>Two.<br>Three.\nFour')
+  })
+})
+
+describe('profile', () => {
+  it.each([
+    ['小明', '小明'],
+    ['12345678', '12345678'],
+    ['123456789', '12345678'],
+    ['🚗🚗🚗🚗🚗🚗🚗🚗🚗', '🚗🚗🚗🚗🚗🚗🚗🚗'],
+    ['👨‍👩‍👧abcdefgh', '👨‍👩‍👧abcdefg'],
+  ])('a nickname typed as %s keeps %s', (typed, kept) => {
+    expect(limitCharacters(typed, 8)).toBe(kept)
+  })
+
+  it('reads the summary fields as texts and no summary as null', () => {
+    expect(parseUserSummary({ headImage: null, userName: 'A', mobile: 91234567 })).toEqual({ headImage: '', userName: 'A', mobile: '91234567' })
+    expect(parseUserSummary(undefined)).toBeNull()
+    expect(parseUserSummary([])).toBeNull()
   })
 })

@@ -1,12 +1,36 @@
 // The account screens' rules: the masked mobile, the reservation notice, the about-us language
 // number, and inbox messages in the reader's language.
 
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
 /** First three characters, six asterisks, last two; nothing for no number. */
 export function maskMobile(mobile: unknown): string {
   if (typeof mobile !== 'string' && typeof mobile !== 'number') return ''
   const text = String(mobile)
   if (text === '') return ''
   return `${text.slice(0, 3)}******${text.slice(-2)}`
+}
+
+export interface UserSummary {
+  headImage: string
+  userName: string
+  mobile: string
+}
+
+/** The user summary's fields the account screens show; null when the reply carries none. */
+export function parseUserSummary(raw: unknown): UserSummary | null {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null
+  const record = raw as Record<string, unknown>
+  return { headImage: text(record.headImage), userName: text(record.userName), mobile: text(record.mobile) }
+}
+
+/** The nickname's limit counts characters as a person sees them: an emoji or an accented letter is one. */
+export const NICKNAME_LIMIT = 8
+
+/** The text cut to `limit` characters as a person sees them. */
+export function limitCharacters(value: string, limit: number): string {
+  const segments = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(value)]
+  return segments.length <= limit ? value : segments.slice(0, limit).map((part) => part.segment).join('')
 }
 
 /** A count the server sent as a number or a numeric text; anything else counts as none. */
@@ -35,8 +59,6 @@ export interface InboxMessage {
   msgContentTc: string
   readFlag: string
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** A message row or detail as the screens use it; null for anything that is not a message. */
 export function parseMessage(raw: unknown): InboxMessage | null {
