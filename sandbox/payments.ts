@@ -77,22 +77,40 @@ export function wechatOrder(intent: PaymentIntent) {
 export function settleIntent(store: Store, ref: string, confirmed: boolean): boolean {
   const intent = store.world.payments.find((entry) => entry.ref === ref && entry.status === 'pending')
   if (!intent) return false
+  const delay = store.world.timing.sheetSettleDelayMs
+  if (confirmed && delay > 0) {
+    // As with the real providers, the sheet's answer comes before the payment notice.
+    intent.status = 'confirming'
+    intent.settlesAt = store.now() + delay
+    return true
+  }
+  payIntent(store, intent, confirmed)
+  return true
+}
+
+/** Confirmed payments whose notice is due now pay their order (or credit the wallet). */
+export function settleDuePayments(store: Store, now: number): void {
+  for (const intent of store.world.payments) {
+    if (intent.status === 'confirming' && (intent.settlesAt ?? 0) <= now) payIntent(store, intent, true)
+  }
+}
+
+function payIntent(store: Store, intent: PaymentIntent, confirmed: boolean): void {
   intent.settledAt = store.now()
   const user = store.user(intent.userId)
   if (!confirmed || !user) {
     intent.status = 'cancelled'
-    return true
+    return
   }
   if (intent.target.kind === 'order') {
     const order = store.order(intent.target.ordernumber)
     if (!order || order.orderstate !== '2') {
       intent.status = 'cancelled'
-      return true
+      return
     }
     markPaid(order, intent.channel, store.now())
   } else {
     store.moveMoney(user, new Big(intent.amount), TITLE_TOP_UP)
   }
   intent.status = 'paid'
-  return true
 }

@@ -11,6 +11,7 @@ import { registerApplicationServer } from './appServer'
 import { ApiError, envelope, messageOf } from './envelope'
 import { FaultBook } from './faults'
 import { advanceDueOrders } from './orders'
+import { settleDuePayments } from './payments'
 import { isPlainObject } from './params'
 import { PushHub } from './push'
 import { RequestLog } from './requestLog'
@@ -99,7 +100,10 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
 
   requests.register(app)
   faults.register(app)
-  app.addHook('preHandler', async () => advanceDueOrders(store, store.now()))
+  app.addHook('preHandler', async () => {
+    advanceDueOrders(store, store.now())
+    settleDuePayments(store, store.now())
+  })
   app.addHook('preClose', async () => push.closeAll())
   registerErrorReplies(app)
 

@@ -323,9 +323,11 @@ export interface PaymentIntent {
   userId: string
   amount: string
   target: { kind: 'order'; ordernumber: string } | { kind: 'topup'; voucherId?: string }
-  status: 'pending' | 'paid' | 'cancelled'
+  /** "confirming": the sheet said yes; the payment notice reaches the server at `settlesAt`. */
+  status: 'pending' | 'confirming' | 'paid' | 'cancelled'
   createdAt: number
   settledAt?: number
+  settlesAt?: number
 }
 
 export interface SmsCode {
@@ -366,6 +368,8 @@ export interface Timing {
   unplugDelayMs: number | null
   /** The wallet must hold at least this much to start a charge (code 2045). */
   minStartBalance: string
+  /** Time from a confirmed payment sheet until its payment notice pays the order (0: at once). */
+  sheetSettleDelayMs: number
 }
 
 export interface World {

@@ -2,6 +2,7 @@
 // Each screen's work adds its entries here.
 import type { Page } from '@playwright/test'
 import { swipe } from '../tests/e2e/gestures'
+import { SANDBOX_ORIGIN } from './processes'
 
 export interface ScreenShot {
   /** File name part: the route with "/" turned into "_" plus the state, e.g. "pages_index_index-filters". */
@@ -24,10 +25,12 @@ function openOrderInState(orderstate: string) {
 }
 
 /** Types the printed code of a charger into the scan screen (the screenshot browser has no camera). */
-async function typeChargerCode(page: Page): Promise<void> {
-  await page.locator('.scanner-typed-code input').fill('HKWCH0041')
-  await page.locator('.scanner-typed-code button').click()
-  await page.locator('.van-dialog').waitFor()
+function typeChargerCode(printedCode: string) {
+  return async (page: Page): Promise<void> => {
+    await page.locator('.scanner-typed-code input').fill(printedCode)
+    await page.locator('.scanner-typed-code button').click()
+    await page.locator('.van-dialog').waitFor()
+  }
 }
 
 /** The station list measures distances from Central, Hong Kong. */
@@ -38,15 +41,119 @@ async function nearCentral(page: Page): Promise<void> {
   await page.getByTestId('station-row').first().waitFor()
 }
 
+/** Makes the sandbox answer the next calls of one method with a fault (slow, HTTP 500, no reply ...). */
+async function fault(method: string, kind: string, extra: Record<string, unknown> = {}): Promise<void> {
+  await fetch(`${SANDBOX_ORIGIN}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind, method, ...extra }),
+  })
+}
+
+/** A new station query (a search for the same chargers) whose reply meets the fault. */
+function stationQueryMeeting(kind: string, extra: Record<string, unknown> = {}) {
+  return async (page: Page) => {
+    await nearCentral(page)
+    await fault('selectPilePage', kind, extra)
+    await page.getByTestId('station-search-button').click()
+  }
+}
+
+const ORDER_LIST = '.page[data-route="pages/wode/order/index"]'
+
+/** The request layer's short message for the server's error code leaves after two seconds. */
+async function serverMessageGone(page: Page): Promise<void> {
+  await page.locator('.van-toast').last().waitFor({ state: 'hidden' })
+}
+
+/** The order list's "Completed" tab, asked for as a new query whose reply meets the fault. */
+function orderTabMeeting(kind: string, extra: Record<string, unknown> = {}) {
+  return async (page: Page) => {
+    await page.locator(`${ORDER_LIST} [data-testid="order-item"]`).first().waitFor()
+    await fault('orderList', kind, extra)
+    await page.locator(`${ORDER_LIST} .van-tab`).nth(3).click()
+  }
+}
+
 const signedOut = { signedIn: false } as const
 
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode', route: 'pages/wode/wode', prepare: (page) => page.getByTestId('me-name').filter({ hasText: /./ }).waitFor() },
   { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },
-  { name: 'pages_erCode_erCode-price', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode },
+  { name: 'pages_erCode_erCode-price', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode('HKWCH0041') },
+  { name: 'pages_erCode_erCode-price-offline', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode('HKSHW0031') },
   { name: 'pages_wode_order_index-own', route: 'pages/wode/order/index' },
   { name: 'pages_wode_order_index-shared', route: 'pages/wode/order/index?type=0&flag=1' },
+  {
+    name: 'pages_wode_order_index-loading',
+    route: 'pages/wode/order/index',
+    prepare: async (page) => {
+      await orderTabMeeting('slow', { delayMs: 20000 })(page)
+      await page.getByTestId('paging-list-loading').waitFor()
+    },
+  },
+  {
+    name: 'pages_wode_order_index-failed',
+    route: 'pages/wode/order/index',
+    prepare: async (page) => {
+      await orderTabMeeting('http-500')(page)
+      await page.locator(`${ORDER_LIST} [data-testid="paging-list-retry"]`).waitFor()
+      await serverMessageGone(page)
+    },
+  },
+  {
+    name: 'pages_wode_order_index-reload-failed',
+    route: 'pages/wode/order/index',
+    prepare: async (page) => {
+      await page.locator(`${ORDER_LIST} [data-testid="order-item"]`).first().waitFor()
+      await fault('orderList', 'destroy', { times: 5 })
+      // Back from a detail the list reads page 1 again; the orders stay beside the failure.
+      await page.locator(`${ORDER_LIST} [data-testid="order-item"]`).first().click()
+      await page.locator('.page[data-route="pages/wode/order/orderdetail/orderdetail"]').waitFor()
+      await page.goBack()
+      await page.locator(`${ORDER_LIST} [data-testid="paging-list-retry"]`).waitFor()
+    },
+  },
+  {
+    name: 'pages_wode_order_index-empty',
+    route: 'pages/wode/order/index',
+    prepare: async (page) => {
+      await page.locator(`${ORDER_LIST} [data-testid="order-item"]`).first().waitFor()
+      await page.route(
+        (url) => url.searchParams.get('method') === 'orderList',
+        (route) => route.fulfill({ json: { code: 0, msg: 'success', result: { data: [] } }, headers: { 'Access-Control-Allow-Origin': '*' } }),
+      )
+      await page.locator(`${ORDER_LIST} .van-tab`).nth(3).click()
+      await page.locator(`${ORDER_LIST} [data-testid="paging-list-empty"]`).waitFor()
+    },
+  },
+  {
+    name: 'pages_erCode_erCode-wrong-code',
+    route: 'pages/erCode/erCode?mid=1',
+    async prepare(page) {
+      await page.locator('.scanner-typed-code input').fill('HKXXX9999')
+      await page.locator('.scanner-typed-code button').click()
+      await page.locator('.van-toast').waitFor()
+    },
+  },
+  {
+    name: 'pages_wode_order_index-payment-sheet',
+    route: 'pages/wode/order/index?type=2',
+    async prepare(page) {
+      await page.locator('[data-testid="order-pay"]').first().click()
+      await page.locator('.van-action-sheet__subname').waitFor()
+    },
+  },
   { name: 'pages_wode_order_orderdetail_orderdetail-live', route: 'pages/wode/order/index?type=1', prepare: openOrderInState('1') },
+  {
+    name: 'pages_wode_order_orderdetail_orderdetail-end-charging',
+    route: 'pages/wode/order/index?type=1',
+    async prepare(page) {
+      await openOrderInState('1')(page)
+      await page.locator('[data-testid="end-charging"]').click()
+      await page.locator('.van-dialog').waitFor()
+    },
+  },
   { name: 'pages_wode_order_orderdetail_orderdetail-final', route: 'pages/wode/order/index?type=3', prepare: openOrderInState('3') },
   {
     name: 'pages_wode_order_orderdetail_orderdetail-shared-reservation',
@@ -63,6 +170,31 @@ export const SCREENS: ScreenShot[] = [
     },
   },
   { name: 'pages_index_index-list', route: 'pages/index/index', prepare: nearCentral },
+  {
+    name: 'pages_index_index-offline',
+    route: 'pages/index/index',
+    prepare: async (page) => {
+      await nearCentral(page)
+      await page.getByTestId('station-row').filter({ hasText: '上環 信德中心' }).scrollIntoViewIfNeeded()
+    },
+  },
+  {
+    name: 'pages_index_index-loading',
+    route: 'pages/index/index',
+    prepare: async (page) => {
+      await stationQueryMeeting('slow', { delayMs: 20000 })(page)
+      await page.getByTestId('paging-list-loading').waitFor()
+    },
+  },
+  {
+    name: 'pages_index_index-failed',
+    route: 'pages/index/index',
+    prepare: async (page) => {
+      await stationQueryMeeting('http-500')(page)
+      await page.getByTestId('paging-list-retry').waitFor()
+      await serverMessageGone(page)
+    },
+  },
   {
     name: 'pages_index_index-filters',
     route: 'pages/index/index',

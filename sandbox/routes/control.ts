@@ -230,6 +230,11 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
       if (delay !== null && !(typeof delay === 'number' && delay >= 0)) throw new ApiError(1, '"unplugDelayMs" must be a number of ms or null')
       timing.unplugDelayMs = delay
     }
+    if ('sheetSettleDelayMs' in given) {
+      const delay = given.sheetSettleDelayMs
+      if (!(typeof delay === 'number' && delay >= 0)) throw new ApiError(1, '"sheetSettleDelayMs" must be a number of ms')
+      timing.sheetSettleDelayMs = delay
+    }
     if (typeof given.minStartBalance === 'string' || typeof given.minStartBalance === 'number') timing.minStartBalance = money(decimal(given.minStartBalance))
     const switches: [string, 'OPEN_BOOKING' | 'LOG_OFF' | 'KFPHONE'][] = [['bookingSwitch', 'OPEN_BOOKING'], ['logOffSwitch', 'LOG_OFF'], ['kfPhone', 'KFPHONE']]
     for (const [name, settingCode] of switches) {

@@ -207,6 +207,18 @@ describe('payment sheets', () => {
     expect(sheet.text).not.toContain('No pending payment with this reference.')
   })
 
+  it('with a settle delay, a confirmed sheet pays the order only once the delay has passed', async () => {
+    await sandbox.post('/__sandbox/settings', {}, { sheetSettleDelayMs: 3000 })
+    const due = (await ownOrders({ search_orderStatus: '2' }))[0]
+    const { prepayid } = (await pay(due.ordernumber, 'WXPAY')).json.result
+    expect((await sandbox.post('/__sandbox/paysheet/result', {}, { ref: prepayid, ok: true })).json.code).toBe(0)
+    const state = async () => (await sandbox.api('order', 'getOrderDetail', { search_ordernumber: due.ordernumber })).json.result.orderstate
+    sandbox.advance(2999)
+    expect(await state()).toBe('2')
+    sandbox.advance(1)
+    expect(await state()).toBe('3')
+  })
+
   it('leaves the order due when the WeChat Pay sheet is cancelled', async () => {
     const due = (await ownOrders({ search_orderStatus: '2' }))[0]
     const reply = await pay(due.ordernumber, 'WXPAY')

@@ -2,6 +2,9 @@
 import { encode, request, type Params } from '@/utils/request'
 import type { Page, Row } from './types'
 
+/** A charge start refused because an earlier order waits for payment. */
+export const UNPAID_ORDER = 3001
+
 export const getChargingTime = (params: Params = {}) =>
   request<Row[]>({ url: `/order.do?method=queryOrderByPileId&${encode(params)}` })
 
@@ -38,7 +41,9 @@ export const getYiYuYue = (params: Params = {}) =>
 export const getExpenseDetailByOrderNumber = (params: Params = {}) =>
   request<Row>({ url: `/order.do?method=getExpenseDetailByOrderNumber&${encode(params)}` })
 
-export const saoErCode = (params: Params = {}) => request({ url: `/order.do?method=saveOrderIng&${encode(params)}` })
+// 3001 (an unpaid order) is told by the scan screen together with the way to that order.
+export const saoErCode = (params: Params = {}) =>
+  request({ url: `/order.do?method=saveOrderIng&${encode(params)}`, quiet: [UNPAID_ORDER] })
 
 export const quxiaoYuYue = (params: Params = {}) =>
   request({ url: `/order.do?method=userForcedCancelBooking&${encode(params)}` })

@@ -51,6 +51,14 @@ describe('receipt lines', () => {
     ])
   })
 
+  it('shows an amount that is not a number as "--", on its line', () => {
+    expect(paidAmountLine(record({ orderGold: 'NaN' }), t)).toEqual({ label: '<i18n_860>', value: '--' })
+    expect(feeLines(record({ portAmt: 'abc', parkAmt: 'Infinity', otherAmt: '0.00' }), t)).toEqual([
+      { label: '<i18n_863>', value: '--' },
+      { label: '<i18n_867>', value: '--' },
+    ])
+  })
+
   it('always shows the four time lines, empty when the server sent none', () => {
     expect(timeLines(record({ realBeginTime: '2024-05-01 10:00:00', realHourTime: '1h' }), t)).toEqual([
       { label: '<i18n_869>', value: '2024-05-01 10:00:00' },

@@ -18,13 +18,14 @@ describe('amounts', () => {
   })
 
   it.each([
-    ['10.5', '$10.5'], [10.5, '$10.5'], ['0.00', '$0.00'], [undefined, '$'], [{}, '$'],
-  ])('shows %j as sent: %s', (amount, text) => {
+    ['10.5', '$10.5'], [10.5, '$10.5'], ['0.00', '$0.00'], [undefined, '$'], ['', '$'], [1e21, '$1000000000000000000000'],
+    ['abc', '--'], ['NaN', '--'], ['Infinity', '--'], ['1e21', '--'], ['0x10', '--'], [Number.NaN, '--'], [{}, '--'],
+  ])('shows %j as %s', (amount, text) => {
     expect(dollars(amount)).toBe(text)
   })
 
   it.each([
-    ['1.005', '1.01'], [1.5, '1.50'], ['0', '0.00'], ['abc', 'abc'], [undefined, ''],
+    ['1.005', '1.01'], [1.5, '1.50'], ['0', '0.00'], ['abc', '--'], ['Infinity', '--'], [undefined, ''],
   ])('two decimals of %j read %s', (amount, text) => {
     expect(twoDecimals(amount)).toBe(text)
   })

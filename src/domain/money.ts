@@ -1,15 +1,32 @@
 import Big from 'big.js'
-import { readDecimal, textOf } from './values'
+import { readDecimal } from './values'
 
-/** "$" and the amount exactly as the server sent it ("$10.5", "$0.00"); "$" alone when it sent none. */
-export function dollars(amount: unknown): string {
-  return `$${textOf(amount)}`
+/** What an amount that is not a plain decimal ("abc", "NaN", "Infinity", "1e21") shows as. */
+export const UNREADABLE_AMOUNT = '--'
+
+/**
+ * An amount as the server sent it: a decimal text as it stands, a number in plain decimals (never
+ * "1e+21"), "" when none was sent, and "--" for anything that is not a plain decimal, so that no
+ * screen prints "$NaN" or a word where a figure belongs.
+ */
+export function amountText(amount: unknown): string {
+  if (amount === undefined || amount === null) return ''
+  if (typeof amount === 'string' && amount.trim() === '') return ''
+  const decimal = readDecimal(amount)
+  if (decimal === null) return UNREADABLE_AMOUNT
+  return typeof amount === 'string' ? amount.trim() : decimal.toFixed()
 }
 
-/** The amount with two decimals, rounded half up ("1.005" gives "1.01"); unreadable amounts as sent. */
+/** "$" and the amount as the server sent it ("$10.5", "$0.00"); "$" alone when it sent none; "--" when it is unreadable. */
+export function dollars(amount: unknown): string {
+  const text = amountText(amount)
+  return text === UNREADABLE_AMOUNT ? text : `$${text}`
+}
+
+/** The amount with two decimals, rounded half up ("1.005" gives "1.01"); "--" when it is unreadable. */
 export function twoDecimals(amount: unknown): string {
   const decimal = readDecimal(amount)
-  return decimal === null ? textOf(amount) : decimal.toFixed(2, Big.roundHalfUp)
+  return decimal === null ? amountText(amount) : decimal.toFixed(2, Big.roundHalfUp)
 }
 
 /** Zero as the fee rules mean it: 0, "0", "0.00" and the empty text all count. */

@@ -72,6 +72,7 @@ describe('order list state and label', () => {
     [{ orderstate: '1', ordergold: '3.00' }, { text: '<i18n_841>', amount: null }],
     [{ orderstate: '4', ordergold: '3.00' }, { text: '<i18n_842>', amount: null }],
     [{ orderstate: '3', ordergold: '12.50' }, { text: '<i18n_843>', amount: '$12.50' }],
+    [{ orderstate: '3', ordergold: '1e21' }, { text: '<i18n_843>', amount: '--' }],
   ])('the figure line of %j', (item, figure) => {
     expect(orderFigure(item, t)).toEqual(figure)
   })

@@ -137,6 +137,8 @@ describe('price text', () => {
     [2.5, '$2.5/kWh', '$2.5/kWh'],
     [0, null, '$0/kWh'],
     [undefined, null, '$/kWh'],
+    ['abc', '--/kWh', '--/kWh'],
+    ['1e21', '--/kWh', '--/kWh'],
   ])('price %j: the list shows %j, the detail %s', (allPrice, listText, detailText) => {
     expect(listPriceText(allPrice, '/kWh')).toBe(listText)
     expect(priceText(allPrice, '/kWh')).toBe(detailText)
@@ -161,6 +163,10 @@ describe('availability', () => {
     [{ reservationStatus: '已被占用' }, '<i18n_333>', 'red'],
     [{ tuserId: 'u1', sharePileFlag: '0', reservationStatus: '已被预约' }, '<i18n_334>', 'green'],
     [{}, '<i18n_334>', 'green'],
+    [{ runningStatus: '1' }, '<i18n_30>', 'grey'],
+    [{ ...shared, runningStatus: '1' }, '<i18n_30>', 'grey'],
+    [{ runningStatus: '1', reservationStatus: '已被占用' }, '<i18n_30>', 'grey'],
+    [{ runningStatus: '0' }, '<i18n_334>', 'green'],
   ])('%j shows %s in %s', (record, text, colour) => {
     expect(availability(record, t)).toEqual({ text, colour })
   })

@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import type { Language, Translate } from './language'
-import { dollars } from './money'
+import { amountText, dollars, UNREADABLE_AMOUNT } from './money'
 import type { StationRecord } from './station/record'
 import { codeIs, readDecimal, textOf } from './values'
 
@@ -47,8 +47,12 @@ export function priceText(allPrice: unknown, perKwhText: string): string {
   return `${dollars(allPrice)}${perKwhText}`
 }
 
-/** The station list shows the price only from $0.01 up; null hides it. */
+/**
+ * The station list shows the price only from $0.01 up; null hides it. A price that is not a
+ * number cannot be compared: it shows as unreadable rather than not at all.
+ */
 export function listPriceText(allPrice: unknown, perKwhText: string): string | null {
+  if (amountText(allPrice) === UNREADABLE_AMOUNT) return priceText(allPrice, perKwhText)
   const price = readDecimal(allPrice)
   return price !== null && price.gte('0.01') ? priceText(allPrice, perKwhText) : null
 }
@@ -67,14 +71,23 @@ export function currentTypeText(portCurrentType: unknown, texts: { ac: string; d
 
 export interface Availability {
   text: string
-  colour: 'red' | 'green'
+  colour: 'red' | 'green' | 'grey'
 }
 
-/** The station list's availability: shared chargers are "Available", others "Instant" or occupied. */
+/** `runningStatus` "1": the charger is off-line (or under maintenance); a start may still be tried. */
+export function isOffline(record: Pick<StationRecord, 'runningStatus'>): boolean {
+  return codeIs(record.runningStatus, '1')
+}
+
+/**
+ * The station list's availability: an off-line charger says so in grey whatever its kind (it is
+ * not ready, however free it is); shared chargers are "Available", others "Instant" or occupied.
+ */
 export function availability(
-  record: Pick<StationRecord, 'tuserId' | 'sharePileFlag' | 'reservationStatus'>,
+  record: Pick<StationRecord, 'tuserId' | 'sharePileFlag' | 'reservationStatus' | 'runningStatus'>,
   t: Translate,
 ): Availability {
+  if (isOffline(record)) return { text: t('i18n_30'), colour: 'grey' }
   if (chargerKind(record) === 'shared') {
     return { text: t('i18n_332'), colour: record.reservationStatus === '已被预约' ? 'red' : 'green' }
   }

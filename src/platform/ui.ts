@@ -19,10 +19,18 @@ export interface ModalOptions {
   confirmText?: string
 }
 
+/** An entry of an action sheet: its name, and a smaller line beside it. */
+export interface ActionSheetItem {
+  name: string
+  subname?: string
+}
+
 export interface ActionSheetOptions {
   /** The entries, top to bottom. */
-  items: readonly string[]
+  items: readonly (string | ActionSheetItem)[]
   title?: string
+  /** A line above the entries; it also names the sheet when there is no title. */
+  description?: string
   /** Defaults to the platform's own "Cancel". */
   cancelText?: string
 }
@@ -114,7 +122,10 @@ function openVantActionSheet(options: ActionSheetOptions): Promise<number> {
         h(ActionSheet, {
           show: shown.value,
           title: options.title,
-          actions: options.items.map((name) => ({ name })),
+          description: options.description,
+          'aria-label': options.title ?? options.description,
+          // Read while drawing, so a reactive options object can fill a line in after opening.
+          actions: options.items.map((item) => (typeof item === 'string' ? { name: item } : { ...item })),
           cancelText: options.cancelText ?? platformText('cancel'),
           // Vant reports a chosen entry only after closing; the sheet is closed here instead.
           closeOnClickAction: false,

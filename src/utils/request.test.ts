@@ -85,6 +85,14 @@ describe('request', () => {
     expect(showToast).toHaveBeenCalledWith(text)
   })
 
+  it('leaves the codes a call names as its own to that call, and shows the others', async () => {
+    fakeHttp({ status: 200, data: { code: 3001 } })
+    await request({ url: '/a?method=m', quiet: [3001] })
+    expect(showToast).not.toHaveBeenCalled()
+    await request({ url: '/a?method=m', quiet: [7] })
+    expect(showToast).toHaveBeenCalledWith('There are unpaid orders')
+  })
+
   it('reads an HTTP 500 with a JSON body like any reply', async () => {
     fakeHttp({ status: 500, data: { code: 99999 } })
     await expect(request({ url: '/a?method=m' })).resolves.toEqual({ code: 99999 })

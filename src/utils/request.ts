@@ -19,6 +19,8 @@ export interface RequestOptions {
   data?: Params
   timeout?: number
   contentType?: string
+  /** Codes this call's screen answers in a message of its own, so the layer shows nothing for them. */
+  quiet?: readonly number[]
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8'
@@ -45,14 +47,15 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     timeout: options.timeout ?? DEFAULT_TIMEOUT,
   })
   const body = reply.data === null || reply.data === undefined || reply.data === '' ? {} : reply.data
-  showResultMessage(body)
+  const text = options.quiet?.includes((body as Envelope).code as number) ? undefined : resultMessage(body)
+  if (text !== undefined) showToast(text)
   return body as Envelope<T>
 }
 
-function showResultMessage(body: unknown): void {
-  if (typeof body !== 'object' || body === null) return
+/** The message the layer shows for a reply body: none for quiet codes, codes without a text and non-envelopes. */
+export function resultMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined
   const code = (body as Envelope).code
-  if (typeof code !== 'number' || QUIET_CODES.has(code)) return
-  const text = toastMessage(code)
-  if (text !== undefined) showToast(text)
+  if (typeof code !== 'number' || QUIET_CODES.has(code)) return undefined
+  return toastMessage(code)
 }

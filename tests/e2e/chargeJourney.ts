@@ -30,3 +30,8 @@ export function priceModal(page: Page) {
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text })
 }
+
+/** The order detail's question before a stop. */
+export function endChargingDialog(page: Page) {
+  return page.locator('.van-dialog').filter({ hasText: 'End charging now?' })
+}

@@ -49,3 +49,32 @@ test('WeChat Pay: cancelling the sheet leaves the order due', async ({ app, sand
   await expect(item.getByTestId('order-state')).toHaveText('Pending payment')
   await app.expectNoLoading()
 })
+
+test('the payment sheet names the amount due and the wallet balance', async ({ app, sandbox, page }) => {
+  const ordernumber = await dueOrder(sandbox)
+  const due = (await sandbox.control<(ShortOrder & { amount: string })[]>('GET', `/orders?mobile=${TESTER}`)).find((order) => order.ordernumber === ordernumber)!
+  await openPendingPayments(app)
+  await page.locator(`[data-testid="order-item"][data-ordernumber="${ordernumber}"]`).getByTestId('order-pay').click()
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet.locator('.van-action-sheet__description')).toHaveText(`Amount due $${due.amount}`)
+  await expect(sheet.locator('.van-action-sheet__item', { hasText: '餘額支付' }).locator('.van-action-sheet__subname')).toHaveText('Balance $268.50')
+  await expect(page.getByRole('dialog', { name: `Amount due $${due.amount}` })).toBeVisible()
+})
+
+test('a sheet confirmed before the payment reaches the server is confirmed by reading the order', async ({ app, sandbox, page }) => {
+  await sandbox.control('POST', '/settings', { sheetSettleDelayMs: 2500 })
+  const ordernumber = await dueOrder(sandbox)
+  await openPendingPayments(app)
+  const item = page.locator(`[data-testid="order-item"][data-ordernumber="${ordernumber}"]`)
+  await item.getByTestId('order-pay').click()
+  await page.locator('.van-action-sheet__item', { hasText: '微信支付' }).click()
+  await page.frameLocator('iframe').first().getByRole('button', { name: /confirm/i }).click()
+
+  await expect(page.locator('.van-toast--loading')).toContainText('Payment is being confirmed')
+  await expect(toast(page, 'Payment successful')).toBeVisible({ timeout: 10_000 })
+  await expect(item).toHaveCount(0)
+  const reads = await sandbox.calls('getOrderDetail')
+  expect(reads.length).toBeGreaterThanOrEqual(2)
+  expect(reads.every((read) => read.query.search_ordernumber === ordernumber)).toBe(true)
+  await app.expectNoLoading()
+})

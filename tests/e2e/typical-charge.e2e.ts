@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { CHROMIUM_ARGS, ensureChromium } from '../../scripts/chromium'
 import { APP_CONTEXT, SANDBOX, expect, test } from './fixtures'
 import { fakeCameraArgs, writeQrClip } from './fakeCamera'
-import { CHARGER, PRINTED_CODE, TESTER, openScanScreen, priceModal, toast, withoutOpenOrders } from './chargeJourney'
+import { CHARGER, PRINTED_CODE, TESTER, endChargingDialog, openScanScreen, priceModal, toast, withoutOpenOrders } from './chargeJourney'
 
 const clip = writeQrClip(PRINTED_CODE, join(tmpdir(), `charger-${PRINTED_CODE}.y4m`))
 
@@ -60,8 +60,10 @@ test('typical charge: scan, start, live figures, stop, pay by balance, save the 
   await expect(duration).not.toHaveText(firstDuration ?? '', { timeout: 5000 })
   await expect(detail.getByTestId('figure-power')).not.toHaveText('0KW')
 
-  // End charging: the relay stops the charger and the detail turns to its final figures.
+  // End charging, once confirmed: the relay stops the charger and, once unplugged, the detail turns
+  // to its final figures.
   await detail.getByTestId('end-charging').click()
+  await endChargingDialog(page).getByRole('button', { name: 'End', exact: true }).click()
   await expect(page.locator('.van-toast--loading')).toContainText('Ending')
   await expect(detail.getByTestId('expense-row')).toBeVisible({ timeout: 10_000 })
   await expect(detail.getByTestId('end-charging')).toHaveCount(0)

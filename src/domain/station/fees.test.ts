@@ -197,6 +197,15 @@ describe('start confirmation', () => {
     expect(startConfirmationText(record, 'reservationList', english)).toBe(text)
   })
 
+  it.each([
+    ['abc', '{"occupyAmt":"2"}', 'Charging fee--/kWh,Overtime occupation of pile fees$2/minute'],
+    ['1.5', '{"occupyAmt":"NaN"}', 'Charging fee$1.5/kWh,Overtime occupation of pile fees--/minute'],
+    ['Infinity', '{"occupyAmt":"1e21"}', 'Charging fee--/kWh,Overtime occupation of pile fees--/minute'],
+  ])('a price %j or fee in %s that is not a number reads "--"', (allPrice, blob, text) => {
+    const record = parseStation({ allPrice, occupyOverrunJson: blob })!
+    expect(startConfirmationText(record, 'scan', english)).toBe(`${text},Do you want to start charging?`)
+  })
+
   it('takes each screen\'s own keys', () => {
     const keys = (key: string) => `[${key}]`
     const record = parseStation({ allPrice: 2 })!

@@ -1,5 +1,5 @@
 import type { Language, Translate } from '../language'
-import { dollars, isChargedAmount, twoDecimals } from '../money'
+import { amountText, dollars, isChargedAmount, twoDecimals } from '../money'
 import { codeIs, textOf } from '../values'
 import type { ChargingPort, StationRecord } from './record'
 
@@ -160,7 +160,7 @@ export interface TariffRow {
 /** The rows of the billing sheet: every time period in order, or the one price of a flat-rate port. */
 export function tariffRows(port: ChargingPort | null, perKwhText: string): TariffRow[] {
   if (port === null) return []
-  const price = (amount: unknown) => `$${twoDecimals(amount)}${perKwhText}`
+  const price = (amount: unknown) => `${dollars(twoDecimals(amount))}${perKwhText}`
   if (codeIs(port.rentType, '0')) {
     return (port.rentTimeSlotJson ?? []).map((slot) => ({
       period: `${slot.beginSlotHour}-${slot.endSlotHour}`,
@@ -184,7 +184,8 @@ const START_KEYS: Record<StartScreen, readonly [string, string, string, string, 
 
 /**
  * "Charging fee$1.5/kWh,Overtime occupation of pile fees$2/minute,Do you want to start charging?";
- * the occupation fee reads 0 when the charger has no such rule or it is empty.
+ * the occupation fee reads 0 when the charger has no such rule or it is empty, and a fee that is
+ * not a number reads "--" in place of "$" and the figure.
  */
 export function startConfirmationText(
   record: Pick<StationRecord, 'allPrice' | 'occupyOverrunJson'>,
@@ -192,6 +193,6 @@ export function startConfirmationText(
   t: Translate,
 ): string {
   const [fee, kwh, occupation, minute, question] = START_KEYS[screen]
-  const occupyAmt = textOf(record.occupyOverrunJson?.occupyAmt).trim() || '0'
-  return `${t(fee)}${dollars(record.allPrice)}/${t(kwh)},${t(occupation)}$${occupyAmt}/${t(minute)},${t(question)}`
+  const occupyAmt = amountText(record.occupyOverrunJson?.occupyAmt) || '0'
+  return `${t(fee)}${dollars(record.allPrice)}/${t(kwh)},${t(occupation)}${dollars(occupyAmt)}/${t(minute)},${t(question)}`
 }

@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/platform/testing'
 import { CAMERA_PERMISSION } from '@/platform/permissions'
 import { t } from '@/locale'
+import { isLoadingShown } from '@/platform/ui'
+import { toastMessage } from '@/utils/toastMsg'
 import { FakeServer, NO_REPLY } from '@/utils/testing/fakeServer'
 import ScanScreen from './erCode.vue'
 
@@ -101,15 +103,32 @@ describe('reading a code', () => {
     expect(fake.ui.modals[0].content).toContain(`${t('i18n_183')}$0/${t('i18n_184')}`)
   })
 
+  it('says before a start that an off-line charger may not start, and still starts it when asked', async () => {
+    server.on('getChargingPileData', { code: 0, result: { ...charger.result, runningStatus: '1' } }).on('saveOrderIng', { code: 200 })
+    fake.ui.modalAnswer = true
+    await openScan()
+    await scan('A1')
+    expect(fake.ui.modals[0].content).toBe(`${t('i18n_1281')}\n${priceText}`)
+    expect(server.count('saveOrderIng')).toBe(1)
+  })
+
   it.each([
-    ['no charger record', () => ({ code: 2000, msg: 'empty' })],
-    ['no reply', () => Promise.reject(NO_REPLY)],
-  ])('with %s opens no modal and takes the indicator down', async (_, reply) => {
+    ['2001, a code the server does not know', () => ({ code: 2001, msg: 'empty' }), [t('i18n_1310')]],
+    ['2000, a charger without data', () => ({ code: 2000, msg: 'empty' }), [t('i18n_1310')]],
+    ['success without a record', () => ({ code: 0, result: null }), [t('i18n_1310')]],
+    ['no reply', () => Promise.reject(NO_REPLY), [t('i18n_1311')]],
+    ['a body that is not the envelope', () => '<html>Bad gateway</html>', [t('i18n_1311')]],
+    ['a code the request layer tells', () => ({ code: 99999 }), [toastMessage(99999)]],
+  ])('with %s says so and offers the scanner again', async (_, reply, toasts) => {
     server.on('getChargingPileData', reply)
     await openScan()
     await scan('A1')
     expect(fake.ui.modals).toEqual([])
-    expect(fake.ui.loadingCloses).toBe(1)
+    expect(isLoadingShown()).toBe(false)
+    expect(fake.ui.toasts).toEqual(toasts)
+    expect(fake.scanner.last()!.starts).toBe(1)
+    expect(fake.scanner.sessions).toHaveLength(1)
+    expect(fake.navigation.calls).toEqual([])
   })
 
   it('Cancel in the price modal goes back', async () => {
@@ -164,6 +183,24 @@ describe('starting', () => {
     expect(fake.ui.toasts).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2000)
     expect(fake.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it('3001 (an unpaid order) asks in one message whether to go to the orders waiting for payment', async () => {
+    server.on('saveOrderIng', { code: 3001 })
+    fake.ui.modalAnswer = (options) => options.content !== toastMessage(3001)
+    await openScan()
+    await scan('A1')
+    expect(fake.ui.toasts).toEqual([])
+    expect(fake.ui.modals[1]).toEqual({ title: t('i18n_178'), content: toastMessage(3001), cancelText: t('i18n_1313'), confirmText: t('i18n_1312') })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it('3001 leads to the "Pending payment" tab of the order list', async () => {
+    server.on('saveOrderIng', { code: 3001 })
+    await openScan()
+    await scan('A1')
+    expect(fake.navigation.calls).toEqual([{ op: 'redirectTo', url: '/pages/wode/order/index?type=2' }])
   })
 
   it('leaving before the 2000 ms are up cancels the go-back', async () => {

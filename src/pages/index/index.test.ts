@@ -395,13 +395,16 @@ describe('station list', () => {
       expect(isLoadingShown()).toBe(false)
     })
 
-    it('counts a reply with an error code as an empty page', async () => {
+    it('shows a reply with an error code as failed, not as no stations, and the retry loads once the server recovers', async () => {
       pileCode = 2
       setUp()
       const { wrapper } = await mountScreen(StationList)
       expect(wrapper.findAll('[data-testid="station-row"]')).toHaveLength(0)
-      expect(wrapper.find('[data-testid="paging-list-empty"]').exists()).toBe(true)
+      expect(wrapper.find('[data-testid="paging-list-empty"]').exists()).toBe(false)
       expect(isLoadingShown()).toBe(false)
+      pileCode = 0
+      await tap(wrapper, 'paging-list-retry')
+      expect(wrapper.findAll('[data-testid="station-row"]').length).toBeGreaterThan(0)
     })
   })
 })

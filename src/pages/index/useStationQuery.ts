@@ -2,6 +2,7 @@
 // the location dialogs that Android needs before the list can ask for nearby chargers.
 import { ref } from 'vue'
 import { selectPilePage } from '@/api/charging'
+import { pageOf, type PageOutcome } from '@/components/pagingList'
 import { areaChoice, type AreaChoice } from '@/domain/area'
 import { anyFilters, selectPilePageParams, type FilterSet } from '@/domain/pileQuery'
 import { choosePosition } from '@/domain/position'
@@ -16,7 +17,7 @@ import { getLocation } from '@/utils/location'
 // Only Android asks for the location this way; other phones never load the permission kit.
 const permissionKit = () => import('@/utils/permission')
 
-export function useStationQuery(reloadList: () => void) {
+export function useStationQuery(queryAgain: () => void) {
   const keyword = ref('')
   const filters = ref<FilterSet>(anyFilters())
   // The default label keeps the language the screen was created in.
@@ -25,7 +26,7 @@ export function useStationQuery(reloadList: () => void) {
   let locationDialogOpen = false
 
   /** The paging list's `load`: the page's stations, or null when nothing was asked. */
-  async function queryPage(pageNo: number, pageSize: number): Promise<StationRecord[] | null> {
+  async function queryPage(pageNo: number, pageSize: number): Promise<PageOutcome<StationRecord> | null> {
     if (storage.get('yindao') === '' || storage.get('openId') === '') return null
     if (platformName() === 'android' && !(await locationAuthorized())) {
       void askForLocation()
@@ -40,13 +41,13 @@ export function useStationQuery(reloadList: () => void) {
     }
   }
 
-  async function fetchPage(pageNo: number, pageSize: number): Promise<StationRecord[]> {
+  async function fetchPage(pageNo: number, pageSize: number): Promise<PageOutcome<StationRecord>> {
     const { position, remember } = choosePosition(await getLocation(), storage.get('weizhi'))
     if (remember !== null) storage.set('weizhi', remember)
     const reply = await selectPilePage(
       selectPilePageParams({ pageNo, pageSize, position, keyword: keyword.value, filters: filters.value, area: area.value }),
     )
-    return reply.code === 0 ? parseStationList(reply.result?.data) : []
+    return pageOf(reply, reply.result?.data, parseStationList)
   }
 
   async function locationAuthorized(): Promise<boolean> {
@@ -67,7 +68,7 @@ export function useStationQuery(reloadList: () => void) {
       })
       if (!open) return
       if ((await locationAnswer()) === 1) {
-        reloadList()
+        queryAgain()
         return
       }
       const goToSettings = await showModal({

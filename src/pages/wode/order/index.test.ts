@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/platform/testing'
-import { t } from '@/locale'
+import { currentLanguage, i18n, t } from '@/locale'
 import { isLoadingShown } from '@/platform/ui'
 import { toastMessage } from '@/utils/toastMsg'
 import { FakeServer, holdReply, NO_REPLY } from '@/utils/testing/fakeServer'
@@ -137,7 +137,78 @@ describe('tabs and modes', () => {
   })
 })
 
+describe('title', () => {
+  // The title keys share their texts; each gets its own here so that the key in use shows.
+  const TITLE_KEYS = ['i18n_808', 'i18n_809', 'i18n_821', 'i18n_823', 'i18n_824']
+  let catalogueTexts: Record<string, string> = {}
+  beforeEach(() => {
+    catalogueTexts = Object.fromEntries(TITLE_KEYS.map((key) => [key, t(key)]))
+    i18n.global.mergeLocaleMessage(currentLanguage(), Object.fromEntries(TITLE_KEYS.map((key) => [key, `title ${key}`])))
+  })
+  afterEach(() => {
+    i18n.global.mergeLocaleMessage(currentLanguage(), catalogueTexts)
+  })
+
+  it.each([
+    ['opening own orders', {}, ['title i18n_809', 'title i18n_823', 'title i18n_824']],
+    ['opening shared orders', { type: '0', flag: '1' }, ['title i18n_821', 'title i18n_824', 'title i18n_823']],
+  ])('%s, then switching twice, reads the title from the keys of each step', async (_, query, titles) => {
+    const wrapper = await openList(query)
+    const shown = [wrapper.find('.van-nav-bar__title').text()]
+    for (let i = 0; i < 2; i++) {
+      await wrapper.find('[data-testid="order-mode-switch"]').trigger('click')
+      await flushPromises()
+      shown.push(wrapper.find('.van-nav-bar__title').text())
+    }
+    expect(shown).toEqual(titles)
+  })
+})
+
+describe('failures', () => {
+  const itemNumbers = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="order-item"]').map((item) => item.attributes('data-ordernumber'))
+
+  it('keeps its orders when a reload gets no reply, shows the retry beside them, and the retry reloads', async () => {
+    const { wrapper, page: screen } = await mountScreen(OrderListScreen, { path: 'pages/wode/order/index' })
+    mounted = wrapper
+    server.on('orderList', () => Promise.reject(NO_REPLY))
+    screen.show()
+    await flushPromises()
+    expect(itemNumbers(wrapper)).toEqual(['A1', 'A2'])
+    expect(wrapper.find('[data-testid="paging-list-retry"]').text()).toBe(t('i18n_1201'))
+    server.on('orderList', page(order('A3', '3')))
+    await wrapper.find('[data-testid="paging-list-retry"]').trigger('click')
+    await flushPromises()
+    expect(itemNumbers(wrapper)).toEqual(['A3'])
+  })
+
+  it('a new tab starts empty and, when it fails, shows the retry alone, not the orders of the tab before', async () => {
+    const wrapper = await openList()
+    server.on('orderList', () => Promise.reject(NO_REPLY))
+    await wrapper.findAll('.van-tab')[3].trigger('click')
+    await flushPromises()
+    expect(itemNumbers(wrapper)).toEqual([])
+    expect(wrapper.find('[data-testid="paging-list-retry"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['an error code', { code: 99999, msg: 'error' }],
+    ['a success without a list', { code: 0, result: {} }],
+    ['a page that is not JSON', '<html>502 Bad Gateway</html>'],
+  ])('shows %s as a failed load, not as "Nothing here yet"', async (_, reply) => {
+    server.on('orderList', reply)
+    const wrapper = await openList()
+    expect(wrapper.find('[data-testid="paging-list-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="paging-list-retry"]').exists()).toBe(true)
+  })
+})
+
 describe('paying', () => {
+  beforeEach(() => {
+    server
+      .on('queryAccountBalance', { code: 0, result: { accountAmount: '268.50' } })
+      .on('getOrderDetail', { code: 0, result: order('A1', '3') })
+  })
+
   async function payFirst(choice: number) {
     fake.ui.actionSheetAnswer = choice
     const wrapper = await openList()
@@ -146,10 +217,25 @@ describe('paying', () => {
     return wrapper
   }
 
-  it('offers the six ways of paying', async () => {
+  it('offers the six ways of paying, naming the amount due and the balance beside the wallet', async () => {
     await payFirst(-1)
-    expect(fake.ui.actionSheets).toEqual([{ items: ['信用卡支付', '餘額支付', '微信支付', '支付寶大陸', '支付寶香港', '八達通'] }])
+    expect(fake.ui.actionSheets).toEqual([{
+      description: `${t('i18n_1318')} $30.00`,
+      items: [
+        { name: '信用卡支付' }, { name: '餘額支付', subname: `${t('i18n_1319')} $268.50` }, { name: '微信支付' },
+        { name: '支付寶大陸' }, { name: '支付寶香港' }, { name: '八達通' },
+      ],
+    }])
     expect(server.count('userPaymentOrder')).toBe(0)
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject(NO_REPLY)],
+    ['another code', { code: -1 }],
+  ])('without the balance (%s) the wallet entry stands alone', async (_, reply) => {
+    server.on('queryAccountBalance', reply)
+    await payFirst(-1)
+    expect(fake.ui.actionSheets[0].items[1]).toEqual({ name: '餘額支付' })
   })
 
   it.each([PAY.CREDITCARD, PAY.BADATONG])('entry %s sends nothing and says it is not offered yet', async (choice) => {
@@ -182,9 +268,56 @@ describe('paying', () => {
     server.on('userPaymentOrder', { code: 0, result: { orderInfo: 'app_id=1&biz=2' } })
     await payFirst(choice)
     expect(fake.payment.requests).toEqual([{ channel: 'alipay', orderInfo: 'app_id=1&biz=2' }])
-    expect(fake.ui.loadingTexts).toEqual([t('i18n_852')])
+    expect(fake.ui.loadingTexts).toEqual([t('i18n_852'), t('i18n_852')])
+    expect(server.named('getOrderDetail')[0].params.get('search_ordernumber')).toBe('A1')
     expect(fake.ui.toasts).toEqual([t('i18n_853')])
     expect(server.count('orderList')).toBe(2)
+  })
+
+  describe('a sheet that reports success for an order the server has not seen paid yet', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+      server.on('userPaymentOrder', { code: 0, result: { prepayid: 'wx1' } })
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('says it is being confirmed and says "Payment successful" once a read a second finds it paid', async () => {
+      const states = ['2', '2', '3']
+      server.on('getOrderDetail', () => ({ code: 0, result: order('A1', states.shift() ?? '3') }))
+      await payFirst(PAY.WXPAY)
+      expect(fake.ui.loadingTexts).toEqual([t('i18n_855'), t('i18n_855'), t('i18n_1320')])
+      expect(fake.ui.toasts).toEqual([])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(server.count('getOrderDetail')).toBe(2)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(server.count('getOrderDetail')).toBe(3)
+      expect(fake.ui.toasts).toEqual([t('i18n_856')])
+      expect(server.count('orderList')).toBe(2)
+      expect(isLoadingShown()).toBe(false)
+    })
+
+    it('stops after ten more reads, shows the order as the server has it and says so', async () => {
+      server.on('getOrderDetail', { code: 0, result: order('A1', '2') })
+      await payFirst(PAY.WXPAY)
+      await vi.advanceTimersByTimeAsync(20_000)
+      expect(server.count('getOrderDetail')).toBe(11)
+      expect(fake.ui.toasts).toEqual([t('i18n_1321')])
+      expect(server.count('orderList')).toBe(2)
+      expect(isLoadingShown()).toBe(false)
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('leaving the screen while it confirms ends the reads and the indicator', async () => {
+      server.on('getOrderDetail', { code: 0, result: order('A1', '2') })
+      await payFirst(PAY.WXPAY)
+      mounted?.unmount()
+      mounted = null
+      await vi.advanceTimersByTimeAsync(20_000)
+      expect(server.count('getOrderDetail')).toBe(1)
+      expect(isLoadingShown()).toBe(false)
+    })
   })
 
   it('takes the indicator down as the sheet opens, so nothing lies over its buttons', async () => {

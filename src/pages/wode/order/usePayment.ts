@@ -1,18 +1,26 @@
-// Paying an order from the list: the six-entry sheet, then the wallet or a payment sheet. One
-// payment at a time: while one runs (sheet open, request out, payment sheet up) another tap on a
-// pay button does nothing.
-import { ref } from 'vue'
-import { userPaymentOrder } from '@/api/order'
+// Paying an order, from the order list or the order detail: the six-entry sheet, which names the
+// amount due and the wallet balance, then the wallet or a payment sheet. One payment at a time:
+// while one runs (sheet open, request out, payment sheet up, payment being confirmed) another tap
+// on a pay button does nothing.
+import { getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
+import { queryAccountBalance } from '@/api/me'
+import { getOrderDetail, userPaymentOrder } from '@/api/order'
 import { isRecord } from '@/domain/json'
+import { dollars } from '@/domain/money'
+import { isOrderState, parseOrderDetail } from '@/domain/order'
 import { PAY_OPTIONS, type PayOption } from '@/domain/payment'
+import { textOf } from '@/domain/values'
 import { t } from '@/locale'
+import { onUnload, useScreenTimers } from '@/platform/navigation'
 import { openPaymentSheet, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
-import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
-import { QUIET_CODES, type Envelope } from '@/utils/request'
-import { toastMessage } from '@/utils/toastMsg'
+import { hideLoading, showActionSheet, showLoading, showToast, type ActionSheetItem } from '@/platform/ui'
+import { resultMessage, type Envelope } from '@/utils/request'
 
 /** The wallet payment's success code. */
 const WALLET_PAID = 8003
+/** A payment sheet's success is checked against the order this often, and at most this many times more. */
+export const CONFIRM_READ_INTERVAL_MS = 1000
+export const CONFIRM_READS = 10
 
 // Each channel has its own keys for the same three texts.
 const SHEET_TEXTS = {
@@ -21,16 +29,31 @@ const SHEET_TEXTS = {
 } as const
 const WALLET_TEXTS = { busy: 'i18n_858', paid: 'i18n_859', failed: 'i18n_854' } as const
 const NOT_OFFERED_TEXT = 'i18n_1230'
+const AMOUNT_DUE_TEXT = 'i18n_1318'
+const BALANCE_TEXT = 'i18n_1319'
+const CONFIRMING_TEXT = 'i18n_1320'
+const NOT_CONFIRMED_TEXT = 'i18n_1321'
 
-export function usePayment(onPaid: () => void) {
+/** `onSettled` runs once a payment has ended with the server's word (paid or not), to show the order anew. */
+export function usePayment(onSettled: () => void) {
+  const timers = useScreenTimers()
   /** The order whose payment runs, or null. */
   const payingOrder = ref<string | null>(null)
+  let closed = false
+  let wakeUp: (() => void) | null = null
 
-  async function pay(ordernumber: string): Promise<void> {
+  const close = () => {
+    closed = true
+    wakeUp?.()
+  }
+  onUnload(close)
+  if (getCurrentInstance()) onBeforeUnmount(close)
+
+  async function pay(ordernumber: string, amountDue: unknown): Promise<void> {
     if (payingOrder.value !== null) return
     payingOrder.value = ordernumber
     try {
-      const choice = await showActionSheet({ items: PAY_OPTIONS.map((option) => option.label) })
+      const choice = await showActionSheet(paymentSheet(amountDue))
       const option = PAY_OPTIONS[choice]
       if (option !== undefined) await payWith(option, ordernumber)
     } finally {
@@ -53,16 +76,82 @@ export function usePayment(onPaid: () => void) {
       return
     }
     const outcome = option.flow === 'wallet' ? walletOutcome(reply) : await sheetOutcome(option.flow, reply)
+    if (outcome === 'success' && option.flow !== 'wallet') {
+      await confirmSheetPayment(ordernumber, texts)
+      return
+    }
     hideLoading()
     if (outcome === 'success') {
-      onPaid()
+      onSettled()
       showToast(t(texts.paid))
-    } else if (!resultMessageShown(reply)) {
+    } else if (resultMessage(reply) === undefined) {
       showToast(t(texts.failed))
     }
   }
 
+  // A sheet's own "success" only says the user confirmed it; the order is paid once the provider's
+  // notice has reached the server, which the order itself tells.
+  async function confirmSheetPayment(ordernumber: string, texts: { busy: string; paid: string }): Promise<void> {
+    showLoading(t(texts.busy))
+    try {
+      let paid = await isOrderPaid(ordernumber)
+      for (let read = 0; !paid && read < CONFIRM_READS; read++) {
+        if (read === 0) showLoading(t(CONFIRMING_TEXT))
+        if (!(await pause(CONFIRM_READ_INTERVAL_MS))) return
+        paid = await isOrderPaid(ordernumber)
+      }
+      if (closed) return
+      hideLoading()
+      onSettled()
+      showToast(t(paid ? texts.paid : NOT_CONFIRMED_TEXT))
+    } finally {
+      hideLoading()
+    }
+  }
+
+  /** False when the screen closed before the time was up. */
+  function pause(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (closed) return resolve(false)
+      wakeUp = () => resolve(false)
+      timers.setTimeout(() => {
+        wakeUp = null
+        resolve(!closed)
+      }, ms)
+    })
+  }
+
   return { payingOrder, pay }
+}
+
+/** The sheet names the amount due; the balance fills in beside the wallet entry once it is known. */
+function paymentSheet(amountDue: unknown) {
+  const items: (string | ActionSheetItem)[] = PAY_OPTIONS.map((option) => ({ name: option.label }))
+  const sheet = reactive({ description: `${t(AMOUNT_DUE_TEXT)} ${dollars(amountDue)}`, items })
+  const walletEntry = PAY_OPTIONS.findIndex((option) => option.flow === 'wallet')
+  void walletBalance().then((balance) => {
+    if (balance !== null) sheet.items[walletEntry] = { name: PAY_OPTIONS[walletEntry].label, subname: `${t(BALANCE_TEXT)} ${dollars(balance)}` }
+  })
+  return sheet
+}
+
+async function walletBalance(): Promise<string | null> {
+  try {
+    const reply = await queryAccountBalance()
+    const amount = reply.code === 0 && isRecord(reply.result) ? textOf(reply.result.accountAmount) : ''
+    return amount === '' ? null : amount
+  } catch {
+    return null
+  }
+}
+
+async function isOrderPaid(ordernumber: string): Promise<boolean> {
+  try {
+    const detail = parseOrderDetail((await getOrderDetail({ search_ordernumber: ordernumber })).result)
+    return detail !== null && isOrderState(detail.orderstate, '3')
+  } catch {
+    return false
+  }
 }
 
 function walletOutcome(reply: Envelope): PaymentOutcome {
@@ -86,10 +175,4 @@ function sheetRequest(channel: 'alipay' | 'wechat', result: unknown): PaymentReq
   if (channel === 'wechat') return Object.keys(result).length > 0 ? { channel, order: result } : null
   const orderInfo = result.orderInfo
   return typeof orderInfo === 'string' && orderInfo !== '' ? { channel, orderInfo } : null
-}
-
-/** Whether the request layer already told the user why (a code with a message of its own). */
-function resultMessageShown(reply: Envelope): boolean {
-  const code = reply.code
-  return typeof code === 'number' && !QUIET_CODES.has(code) && toastMessage(code) !== undefined
 }

@@ -75,6 +75,35 @@ describe('live mode', () => {
     expect(wrapper.find('[data-testid="figure-duration"]').text()).toBe('00:10:01')
   })
 
+  it.each(['2', '3'])('moves to its final figures by itself once a live read says %s', async (over) => {
+    const states = ['4', '4', over]
+    server.on(LIVE_READ, () => charging({ orderstate: states.shift() ?? over })).on(FINAL_READ, charging({ orderstate: over }))
+    const { wrapper } = await openDetail({ orderstate: '4' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.count(FINAL_READ)).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.count(FINAL_READ)).toBe(1)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(server.count(LIVE_READ)).toBe(3)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(wrapper.find('[data-testid="expense-row"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['live', '1', LIVE_READ],
+    ['final', '3', FINAL_READ],
+  ])('in %s mode an order the server does not have says so, offers back and stops reading', async (_, orderstate, read) => {
+    server.on(read, { code: 3002, msg: '无订单数据！' })
+    const { wrapper } = await openDetail({ orderstate })
+    expect(wrapper.find('[data-testid="order-gone"]').text()).toContain(t('i18n_1323'))
+    expect(wrapper.find('[data-testid="pile-name"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(server.count(read)).toBe(1)
+    expect(vi.getTimerCount()).toBe(0)
+    await wrapper.find('[data-testid="order-gone-back"]').trigger('click')
+    expect(fake.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
   it('keeps the last figures and keeps polling when a read fails or carries no result', async () => {
     const replies: unknown[] = [charging({ chargingVoltage: 225 }), { code: 1 }]
     server.on(LIVE_READ, () => (replies.length > 0 ? replies.shift() : Promise.reject(NO_REPLY)))
@@ -124,6 +153,58 @@ describe('final mode', () => {
     expect(wrapper.find('[data-testid="forced-cancel"]').exists()).toBe(false)
   })
 
+  it('a still charging order opened in final mode shows live replies after a refused stop outcome', async () => {
+    server
+      .on(FINAL_READ, charging({ orderstate: '1', chargingVoltage: 220 }))
+      .on(LIVE_READ, charging({ orderstate: '1', chargingVoltage: 231 }))
+      .on('remoteStopTransaction', { code: 200 })
+      .on('getInvalidMsg', { code: 9005 })
+    const { wrapper } = await openDetail({ orderstate: '3' })
+    await wrapper.find('[data-testid="end-charging"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.count(LIVE_READ)).toBe(2)
+    expect(wrapper.find('[data-testid="figure-voltage"]').text()).toBe('231V')
+  })
+
+  it('a due own order offers Pay, which opens the payment sheet with its amount and reads the order again once paid', async () => {
+    server
+      .on(FINAL_READ, charging({ orderstate: '2', ordergold: '42.50' }))
+      .on('queryAccountBalance', { code: 0, result: { accountAmount: '100.00' } })
+      .on('userPaymentOrder', { code: 8003 })
+    fake.ui.actionSheetAnswer = 1
+    const { wrapper } = await openDetail({ orderstate: '2' })
+    server.on(FINAL_READ, charging({ orderstate: '3', paymentType: 'ACCOUNT', paymentTime: '2024-05-01 12:00:00' }))
+    await wrapper.find('[data-testid="order-detail-pay"]').trigger('click')
+    await flushPromises()
+    expect(fake.ui.actionSheets[0].description).toBe(`${t('i18n_1318')} $42.50`)
+    expect(Object.fromEntries(server.named('userPaymentOrder')[0].params)).toMatchObject({ ordernumber: 'HK001', payType: 'ACCOUNT' })
+    expect(server.count(FINAL_READ)).toBe(2)
+    expect(fake.ui.toasts).toEqual([t('i18n_859')])
+    expect(wrapper.find('[data-testid="order-detail-pay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="payment-channel"]').text()).toBe(t('i18n_905'))
+  })
+
+  it('a shared due order offers no Pay', async () => {
+    server.on(FINAL_READ, charging({ orderstate: '2' }))
+    const { wrapper } = await openDetail({ orderstate: '2', isShare: 'true' })
+    expect(wrapper.find('[data-testid="order-detail-pay"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject(NO_REPLY)],
+    ['an error page', () => '<html>Bad gateway</html>'],
+  ])('a final read with %s offers another try, which reads again', async (_, failure) => {
+    server.on(FINAL_READ, failure)
+    const { wrapper } = await openDetail({ orderstate: '3' })
+    server.on(FINAL_READ, charging({ orderstate: '3' }))
+    await wrapper.find('[data-testid="order-retry"]').trigger('click')
+    await flushPromises()
+    expect(server.count(FINAL_READ)).toBe(2)
+    expect(wrapper.find('[data-testid="pile-name"]').text()).toBe('Harbour Road 3')
+    expect(wrapper.find('[data-testid="order-retry"]').exists()).toBe(false)
+  })
+
   it('shows the payment channel of a paid order', async () => {
     server.on(FINAL_READ, charging({ orderstate: '3', paymentType: 'ACCOUNT', paymentTime: '2024-05-01 12:00:00' }))
     const { wrapper } = await openDetail({ orderstate: '3' })
@@ -131,9 +212,11 @@ describe('final mode', () => {
   })
 })
 
+const END_CHARGING_QUESTION = { content: t('i18n_1314'), cancelText: t('i18n_1315'), confirmText: t('i18n_1316') }
+
 describe('ending a charge', () => {
   beforeEach(() => {
-    server.on(LIVE_READ, charging()).on(FINAL_READ, charging({ orderstate: '4' }))
+    server.on(LIVE_READ, charging()).on(FINAL_READ, charging({ orderstate: '2' }))
   })
 
   async function tapEndCharging() {
@@ -164,6 +247,62 @@ describe('ending a charge', () => {
     expect(fake.navigation.calls).toEqual([])
   })
 
+  it('asks first; Cancel sends nothing and the screen stays live', async () => {
+    fake.ui.modalAnswer = false
+    const { wrapper } = await tapEndCharging()
+    expect(fake.ui.modals).toEqual([END_CHARGING_QUESTION])
+    expect(server.count('remoteStopTransaction')).toBe(0)
+    expect(fake.ui.loadingTexts).toEqual([])
+    expect(wrapper.find('[data-testid="end-charging"]').exists()).toBe(true)
+    const reads = server.count(LIVE_READ)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(server.count(LIVE_READ)).toBe(reads + 2)
+  })
+
+  it.each([
+    ['a code outside the table', () => ({ code: 1234 })],
+    ['a body that is not the envelope', () => '<html>Bad gateway</html>'],
+    ['no reply', () => Promise.reject(NO_REPLY)],
+  ])('an outcome with %s says so in the modal and reads the order again', async (_, outcome) => {
+    server.on('remoteStopTransaction', { code: 200 }).on('getInvalidMsg', outcome)
+    await tapEndCharging()
+    const reads = server.count(LIVE_READ)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake.ui.modals[1]).toEqual({ content: t('i18n_1322'), showCancel: false })
+    expect(fake.ui.loadingCloses).toBe(1)
+    expect(server.count(LIVE_READ)).toBe(reads + 4)
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('a confirmed stop of an order still plugged in keeps reading it live until it is due, then offers payment', async () => {
+    const finalStates = ['4', '2']
+    server
+      .on('remoteStopTransaction', { code: 200 })
+      .on('getInvalidMsg', { code: 200 })
+      .on(FINAL_READ, () => charging({ orderstate: finalStates.shift() ?? '2' }))
+    const { wrapper } = await tapEndCharging()
+    server.on(LIVE_READ, charging({ orderstate: '4', drawGunHourTime: '00:00:01' }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(server.count(FINAL_READ)).toBe(1)
+    expect(wrapper.find('[data-testid="expense-row"]').exists()).toBe(false)
+
+    const reads = server.count(LIVE_READ)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.count(LIVE_READ)).toBe(reads + 1)
+    expect(wrapper.find('[data-testid="unplug-timer"]').text()).toContain('00:00:01')
+    server.on(LIVE_READ, charging({ orderstate: '4', drawGunHourTime: '00:00:02' }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('[data-testid="unplug-timer"]').text()).toContain('00:00:02')
+    expect(vi.getTimerCount()).toBe(1)
+
+    server.on(LIVE_READ, charging({ orderstate: '2' }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.count(FINAL_READ)).toBe(2)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(wrapper.find('[data-testid="expense-row"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="order-detail-pay"]').exists()).toBe(true)
+  })
+
   it('keeps the figures refreshing while it waits for the outcome', async () => {
     server.on('remoteStopTransaction', { code: 200 }).on('getInvalidMsg', { code: 200 })
     await tapEndCharging()
@@ -176,7 +315,7 @@ describe('ending a charge', () => {
     server.on('remoteStopTransaction', { code: 200 }).on('getInvalidMsg', { code: 9005 })
     await tapEndCharging()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(fake.ui.modals).toEqual([{ content: t('i18n_936'), showCancel: false }])
+    expect(fake.ui.modals).toEqual([END_CHARGING_QUESTION, { content: t('i18n_936'), showCancel: false }])
     expect(vi.getTimerCount()).toBe(1)
 
     const reads = server.count(LIVE_READ)

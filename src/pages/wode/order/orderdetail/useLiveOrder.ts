@@ -1,12 +1,14 @@
 // The order detail's data: the live poll (one read at once, then one a second, one timer), the
 // single final read, and the relay stop with its outcome query. Only a reply newer than the last
 // one applied reaches the screen, live replies stop counting once final mode has begun, and
-// nothing runs or starts once the screen has closed.
+// nothing runs or starts once the screen has closed. The mode follows the order: a plugged-in
+// order ("4") is read live, so its unplug timer counts, and an order that is over ("2", "3") gets
+// its final figures.
 import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { getOrderDetail, getOrderDetailIng } from '@/api/order'
 import { getInvalidMsg, remoteStopTransaction, type RelayCode } from '@/api/relay'
 import { chargerOutcomeText, isChargerSuccess } from '@/domain/chargerOutcome'
-import { orderDetailMode, otherPartyPhone, parseOrderDetail, type OrderDetail } from '@/domain/order'
+import { isOrderState, orderDetailMode, otherPartyPhone, parseOrderDetail, type OrderDetail } from '@/domain/order'
 import { t } from '@/locale'
 import { onUnload, useScreenTimers } from '@/platform/navigation'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -16,6 +18,10 @@ export const LIVE_READ_INTERVAL_MS = 1000
 export const OUTCOME_QUERY_DELAY_MS = 3000
 /** The relay refused the stop: how long the indicator stays before the refusal is told. */
 export const REFUSAL_REPORT_DELAY_MS = 2000
+/** The server's answer for an order it does not have (quiet). */
+const NO_ORDER = 3002
+/** Said when the charger's answer cannot be read; after an accepted stop the charge has stopped all the same. */
+const UNREAD_OUTCOME_TEXT = 'i18n_1322'
 
 export interface OrderRoute {
   ordernumber: string
@@ -31,6 +37,10 @@ export function useLiveOrder() {
   const order = shallowRef<OrderDetail | null>(null)
   const routeState = ref('')
   const final = ref(false)
+  /** The server has no such order (any more). */
+  const gone = ref(false)
+  /** The one read of final mode brought nothing to show: the screen offers another try. */
+  const unread = ref(false)
   let route: OrderRoute = { ordernumber: '', orderstate: '', isShare: false }
   let liveTimer = 0
   let issuedReads = 0
@@ -48,9 +58,11 @@ export function useLiveOrder() {
   }
 
   // The confirm of an outcome modal opens live mode anew: the old timer goes before the new starts.
-  function startLive(): void {
+  // A switch from a final reply waits for the timer's first tick, so no second read follows at once.
+  function startLive(readNow = true): void {
     stopLive()
-    void read('live')
+    final.value = false
+    if (readNow) void read('live')
     liveTimer = timers.setInterval(() => void read('live'), LIVE_READ_INTERVAL_MS)
   }
 
@@ -62,6 +74,7 @@ export function useLiveOrder() {
   function startFinal(): void {
     stopLive()
     final.value = true
+    unread.value = false
     void read('final')
   }
 
@@ -69,22 +82,56 @@ export function useLiveOrder() {
     if (closed) return
     const ticket = ++issuedReads
     const params = { search_ordernumber: route.ordernumber }
-    let result: unknown
+    let reply: { code?: unknown; result?: unknown }
     try {
-      result = (await (kind === 'live' ? getOrderDetailIng(params) : getOrderDetail(params))).result
+      reply = await (kind === 'live' ? getOrderDetailIng(params) : getOrderDetail(params))
     } catch {
+      reply = {}
+    }
+    if (closed || gone.value || ticket <= appliedRead || (kind === 'live' && final.value)) return
+    if (reply.code === NO_ORDER) {
+      appliedRead = ticket
+      gone.value = true
+      stopLive()
       return
     }
-    if (closed || ticket <= appliedRead || (kind === 'live' && final.value)) return
-    const detail = parseOrderDetail(result)
-    if (detail === null) return
+    const detail = parseOrderDetail(reply.result)
+    if (detail === null) {
+      // Live mode tries again by itself within a second; final mode would stay blank.
+      if (kind === 'final' && order.value === null) unread.value = true
+      return
+    }
     appliedRead = ticket
     order.value = detail
+    followOrder(detail, kind)
+  }
+
+  function followOrder(detail: OrderDetail, kind: ReadKind): void {
+    const over = (['2', '3'] as const).find((code) => isOrderState(detail.orderstate, code))
+    if (kind === 'live' && over !== undefined) {
+      routeState.value = over
+      startFinal()
+    } else if (kind === 'final' && isOrderState(detail.orderstate, '4')) {
+      startLive(false)
+    } else if (kind === 'final' && over === '3') {
+      // Paid since the screen opened (or just now, from this screen): its payment shows.
+      routeState.value = '3'
+    }
+  }
+
+  /** Reads the order once more, after something that may have changed it (a payment). */
+  function refresh(): void {
+    if (!closed && !gone.value) startFinal()
   }
 
   async function endCharging(): Promise<void> {
     if (stopping || closed) return
     stopping = true
+    const confirmed = await showModal({ content: t('i18n_1314'), cancelText: t('i18n_1315'), confirmText: t('i18n_1316') })
+    if (!confirmed || closed) {
+      stopping = false
+      return
+    }
     showLoading(t('i18n_931'))
     let code: RelayCode
     try {
@@ -99,12 +146,11 @@ export function useLiveOrder() {
   }
 
   async function askOutcome(): Promise<void> {
-    let code: RelayCode
+    let code: RelayCode = null
     try {
       code = await getInvalidMsg(route.ordernumber)
     } catch {
-      endStopSequence()
-      return
+      // No answer is told like an answer that cannot be read.
     }
     if (closed) return
     if (isChargerSuccess(code)) {
@@ -114,7 +160,7 @@ export function useLiveOrder() {
       return
     }
     hideLoading()
-    await showModal({ content: chargerOutcomeText(code, 'orderDetail', t), showCancel: false })
+    await showModal({ content: chargerOutcomeText(code, 'orderDetail', t) || t(UNREAD_OUTCOME_TEXT), showCancel: false })
     stopping = false
     if (!closed) startLive()
   }
@@ -141,5 +187,5 @@ export function useLiveOrder() {
   onUnload(close)
   if (getCurrentInstance()) onBeforeUnmount(close)
 
-  return { order, routeState, final, phone, open, endCharging }
+  return { order, routeState, final, gone, unread, phone, open, endCharging, refresh }
 }
