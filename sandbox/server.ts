@@ -23,6 +23,7 @@ import { MAX_UPLOAD_BYTES, fileFamily } from './routes/file'
 import { login } from './routes/login'
 import { registerMapServices } from './routes/maps'
 import { me } from './routes/me'
+import { message } from './routes/message'
 import { order } from './routes/order'
 import { pay } from './routes/pay'
 import { registerPaymentPages } from './routes/paypage'
@@ -110,7 +111,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerApplicationServer(app, {
     store,
     publicUrl: options.publicUrl,
-    families: { login, aboutus, me, customer, charging, order, pay, file: fileFamily(uploadDir) },
+    families: { login, aboutus, me, message, customer, charging, order, pay, file: fileFamily(uploadDir) },
   })
   registerRelay(app, store)
   registerUpdateService(app, store, options.publicUrl)

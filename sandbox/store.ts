@@ -478,6 +478,11 @@ export class Store {
     return openId
   }
 
+  /** Signs the user out everywhere: a new password or a closed account ends every session. */
+  closeSessionsOf(user: User): void {
+    this.world.sessions = this.world.sessions.filter((session) => session.userId !== user.id)
+  }
+
   charger(id: string | undefined): Charger | undefined {
     return this.world.chargers.find((charger) => charger.id === id && !charger.deleted)
   }

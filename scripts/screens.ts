@@ -78,7 +78,7 @@ function orderTabMeeting(kind: string, extra: Record<string, unknown> = {}) {
 const signedOut = { signedIn: false } as const
 
 export const SCREENS: ScreenShot[] = [
-  { name: 'pages_wode_wode-tab', route: 'pages/wode/wode' },
+  { name: 'pages_wode_wode', route: 'pages/wode/wode', prepare: (page) => page.getByTestId('me-name').filter({ hasText: /./ }).waitFor() },
   { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },
   { name: 'pages_erCode_erCode-price', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode('HKWCH0041') },
   { name: 'pages_erCode_erCode-price-offline', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode('HKSHW0031') },
@@ -254,4 +254,44 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_login_register', route: 'pages/login/register', ...signedOut },
   { name: 'pages_recoverPassword_recoverPassword', route: 'pages/recoverPassword/recoverPassword', ...signedOut },
   { name: 'pages_logoPage_logoPage', route: 'pages/logoPage/logoPage' },
+  { name: 'pages_mine_mine', route: 'pages/mine/mine' },
+  { name: 'pages_settting_settting', route: 'pages/settting/settting' },
+  {
+    name: 'pages_settting_settting-language',
+    route: 'pages/settting/settting',
+    prepare: (page) => page.getByTestId('settings-language').click(),
+  },
+  { name: 'pages_wode_user', route: 'pages/wode/user', prepare: (page) => page.getByTestId('profile-mobile').filter({ hasText: /\*/ }).waitFor() },
+  {
+    name: 'pages_wode_user-close-account',
+    route: 'pages/wode/user',
+    prepare: async (page) => {
+      await page.getByTestId('profile-close-account').click()
+      await page.locator('.van-dialog').waitFor()
+    },
+  },
+  { name: 'pages_wode_bindphone', route: 'pages/wode/bindphone' },
+  { name: 'pages_wode_editPassword_editPassword', route: 'pages/wode/editPassword/editPassword' },
+  { name: 'pages_wode_message', route: 'pages/wode/message', prepare: (page) => page.getByTestId('inbox-row').first().waitFor() },
+  {
+    name: 'pages_wode_message-delete',
+    route: 'pages/wode/message',
+    prepare: async (page) => {
+      const row = page.getByTestId('inbox-row').first()
+      await row.waitFor()
+      await swipe(page, row, -120)
+      await page.getByTestId('inbox-delete').first().waitFor()
+    },
+  },
+  { name: 'pages_wode_messageDetailed', route: 'pages/wode/messageDetailed?id=5', prepare: (page) => page.getByTestId('message-detail').waitFor() },
+  { name: 'pages_wode_feedback', route: 'pages/wode/feedback' },
+  { name: 'pages_wode_aboutUs_index', route: 'pages/wode/aboutUs/index', prepare: (page) => page.getByTestId('about-item').first().waitFor() },
+  {
+    name: 'pages_wode_aboutUs_agreement',
+    route: 'pages/wode/aboutUs/index',
+    prepare: async (page) => {
+      await page.getByTestId('about-item').first().click()
+      await page.locator('.page[data-route="pages/wode/aboutUs/agreement"] [data-test="rich-text"]').waitFor()
+    },
+  },
 ]
