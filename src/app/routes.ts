@@ -58,7 +58,7 @@ export const routes: readonly AppRoute[] = [
     title: 'own',
   },
   { path: 'pages/wode/order/mingxi/mingxi', screen: () => import('@/pages/wode/order/mingxi/mingxi.vue'), title: 'i18n_884' },
-  { path: 'pages/wode/reservation/index', title: 'own' },
+  { path: 'pages/wode/reservation/index', screen: () => import('@/pages/wode/reservation/index.vue'), title: 'own' },
   { path: 'pages/webView/webView', title: 'i18n_553' },
   { path: 'pages/wode/myWallet', title: 'own' },
   { path: 'pages/RechargeTabbar/reflect', title: 'own' },
