@@ -1,5 +1,6 @@
 // The booking panel's rules, shared by the map's booking sheet and the station detail screen. The
 // two copies behave alike; where they differ, the difference is one row of BOOKING_COPIES.
+import dayjs from 'dayjs'
 import type { Language, Translate } from './language'
 import { isRecord } from './json'
 import type { StationRecord } from './station/record'
@@ -99,16 +100,14 @@ export function parseLocalDateTime(text: unknown): Date | null {
   return same ? date : null
 }
 
-const pad = (value: number) => String(value).padStart(2, '0')
-
 /** "YYYY-MM-DD" in local time. */
 export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return dayjs(date).format('YYYY-MM-DD')
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in local time, zero-padded. */
 export function localDateTime(date: Date): string {
-  return `${localDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  return dayjs(date).format('YYYY-MM-DD HH:mm:ss')
 }
 
 export interface BookingWindow {
