@@ -115,13 +115,15 @@ export function useBookingPanel(copy: BookingCopy, chargerKey: () => string) {
     durationText.value = option.text
   }
 
-  function submit(): Promise<void> {
-    if (day.value === '') return Promise.resolve()
-    if (start.value === null) return Promise.resolve(showToast(t(keys.missingStart)))
-    if (duration.value === null) return Promise.resolve(showToast(t(keys.missingDuration)))
+  async function submit(): Promise<void> {
+    if (day.value === '') return
+    if (start.value === null || duration.value === null) {
+      showToast(t(start.value === null ? keys.missingStart : keys.missingDuration))
+      return
+    }
     const times = reservationTimes(day.value, start.value.text, duration.value.value)
-    if (times === null) return Promise.resolve(showToast(t(keys.missingStart)))
-    return submitOnce(() => reserve(times))
+    if (times === null) showToast(t(keys.missingStart))
+    else await submitOnce(() => reserve(times))
   }
 
   async function reserve(times: NonNullable<ReturnType<typeof reservationTimes>>): Promise<void> {
