@@ -77,6 +77,25 @@ function orderTabMeeting(kind: string, extra: Record<string, unknown> = {}) {
 
 const signedOut = { signedIn: false } as const
 
+/** The detail screen of a charger, once its record is on screen. */
+const detailOf = (key: string) => `pages/index/detailed?id=${key}`
+const detailShown = (page: Page) => page.getByTestId('detail-name').waitFor()
+
+/** Opens the booking panel of the shown charger (a shared one offers "Reserve"). */
+async function openBookingPanel(page: Page): Promise<void> {
+  await detailShown(page)
+  await page.getByTestId('detail-action').click()
+  await page.getByTestId('booking-panel').waitFor()
+}
+
+/** The reservation list on one of its tabs, once the tab's page 1 is on screen. */
+function reservationTab(position: number) {
+  return async (page: Page) => {
+    await page.locator('[data-testid="reservation-tabs"] .van-tab').nth(position).click()
+    await page.waitForLoadState('networkidle')
+  }
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode', route: 'pages/wode/wode', prepare: (page) => page.getByTestId('me-name').filter({ hasText: /./ }).waitFor() },
   { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },
@@ -169,6 +188,50 @@ export const SCREENS: ScreenShot[] = [
       await page.locator('[data-testid="receipt-period"]').first().waitFor()
     },
   },
+  { name: 'pages_index_detailed-public', route: detailOf('HKCEN001'), prepare: detailShown },
+  {
+    name: 'pages_index_detailed-public-remark',
+    route: detailOf('HKCEN001'),
+    prepare: async (page) => {
+      await detailShown(page)
+      await page.getByTestId('detail-remark-toggle').click()
+      await page.getByTestId('detail-remark').scrollIntoViewIfNeeded()
+    },
+  },
+  { name: 'pages_index_detailed-shared', route: detailOf('HKSHR033'), prepare: detailShown },
+  { name: 'pages_index_detailed-monthly', route: detailOf('HKCWB007'), prepare: detailShown },
+  { name: 'pages_index_detailed-offline', route: detailOf('HKSHW003'), prepare: detailShown },
+  {
+    name: 'pages_index_detailed-tariff',
+    route: detailOf('HKCEN001'),
+    prepare: async (page) => {
+      await detailShown(page)
+      await page.getByTestId('detail-tariff').click()
+      await page.getByTestId('tariff-row').first().waitFor()
+    },
+  },
+  { name: 'pages_index_detailed-booking', route: detailOf('HKSHR033'), prepare: openBookingPanel },
+  {
+    name: 'pages_index_detailed-start-picker',
+    route: detailOf('HKSHR033'),
+    prepare: async (page) => {
+      await openBookingPanel(page)
+      await page.getByTestId('booking-start').click()
+      await page.locator('[data-testid="start-picker"] .van-picker').waitFor()
+    },
+  },
+  {
+    name: 'pages_index_detailed-duration-picker',
+    route: detailOf('HKSHR033'),
+    prepare: async (page) => {
+      await openBookingPanel(page)
+      await page.getByTestId('booking-duration').click()
+      await page.locator('[data-testid="duration-picker"] .van-picker').waitFor()
+    },
+  },
+  { name: 'pages_wode_reservation_index-all', route: 'pages/wode/reservation/index' },
+  { name: 'pages_wode_reservation_index-reserved', route: 'pages/wode/reservation/index', prepare: reservationTab(1) },
+  { name: 'pages_wode_reservation_index-cancelled', route: 'pages/wode/reservation/index', prepare: reservationTab(2) },
   { name: 'pages_index_index-list', route: 'pages/index/index', prepare: nearCentral },
   {
     name: 'pages_index_index-offline',

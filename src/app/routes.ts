@@ -49,7 +49,7 @@ export const routes: readonly AppRoute[] = [
   { path: 'pages/loginYinSi/loginYinSi', screen: () => import('@/pages/loginYinSi/loginYinSi.vue'), title: 'own' },
   { path: 'pages/agreement/agreement', screen: () => import('@/pages/agreement/agreement.vue'), title: 'own' },
   { path: 'pages/privacy/privacy', screen: () => import('@/pages/privacy/privacy.vue'), title: 'own' },
-  { path: 'pages/index/detailed', title: 'i18n_302' },
+  { path: 'pages/index/detailed', screen: () => import('@/pages/index/detailed.vue'), title: 'i18n_302' },
   { path: 'pages/erCode/erCode', screen: () => import('@/pages/erCode/erCode.vue'), title: 'own' },
   { path: 'pages/wode/order/index', screen: () => import('@/pages/wode/order/index.vue'), title: 'own' },
   {
@@ -58,7 +58,7 @@ export const routes: readonly AppRoute[] = [
     title: 'own',
   },
   { path: 'pages/wode/order/mingxi/mingxi', screen: () => import('@/pages/wode/order/mingxi/mingxi.vue'), title: 'i18n_884' },
-  { path: 'pages/wode/reservation/index', title: 'own' },
+  { path: 'pages/wode/reservation/index', screen: () => import('@/pages/wode/reservation/index.vue'), title: 'own' },
   { path: 'pages/webView/webView', title: 'i18n_553' },
   { path: 'pages/wode/myWallet', title: 'own' },
   { path: 'pages/RechargeTabbar/reflect', title: 'own' },
