@@ -56,3 +56,9 @@ function showResultMessage(body: unknown): void {
   const text = toastMessage(code)
   if (text !== undefined) showToast(text)
 }
+
+/** Whether the request layer already told the user why (a code with a message of its own). */
+export function messageShownFor(reply: Envelope): boolean {
+  const code = reply.code
+  return typeof code === 'number' && !QUIET_CODES.has(code) && toastMessage(code) !== undefined
+}

@@ -3,13 +3,11 @@
 // pay button does nothing.
 import { ref } from 'vue'
 import { userPaymentOrder } from '@/api/order'
-import { isRecord } from '@/domain/json'
-import { PAY_OPTIONS, type PayOption } from '@/domain/payment'
+import { PAY_OPTIONS, sheetOrderOf, type PayOption } from '@/domain/payment'
 import { t } from '@/locale'
-import { openPaymentSheet, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
+import { openPaymentSheet, type PaymentOutcome } from '@/platform/payment'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
-import { QUIET_CODES, type Envelope } from '@/utils/request'
-import { toastMessage } from '@/utils/toastMsg'
+import { messageShownFor, type Envelope } from '@/utils/request'
 
 /** The wallet payment's success code. */
 const WALLET_PAID = 8003
@@ -57,7 +55,7 @@ export function usePayment(onPaid: () => void) {
     if (outcome === 'success') {
       onPaid()
       showToast(t(texts.paid))
-    } else if (!resultMessageShown(reply)) {
+    } else if (!messageShownFor(reply)) {
       showToast(t(texts.failed))
     }
   }
@@ -75,21 +73,8 @@ function walletOutcome(reply: Envelope): PaymentOutcome {
  * touch-blocking indicator would lie over its buttons.
  */
 async function sheetOutcome(channel: 'alipay' | 'wechat', reply: Envelope<Record<string, unknown>>): Promise<PaymentOutcome> {
-  const request = reply.code === 0 ? sheetRequest(channel, reply.result) : null
+  const request = reply.code === 0 ? sheetOrderOf(channel, reply.result) : null
   if (request === null) return 'failure'
   hideLoading()
   return openPaymentSheet(request)
-}
-
-function sheetRequest(channel: 'alipay' | 'wechat', result: unknown): PaymentRequest | null {
-  if (!isRecord(result)) return null
-  if (channel === 'wechat') return Object.keys(result).length > 0 ? { channel, order: result } : null
-  const orderInfo = result.orderInfo
-  return typeof orderInfo === 'string' && orderInfo !== '' ? { channel, orderInfo } : null
-}
-
-/** Whether the request layer already told the user why (a code with a message of its own). */
-function resultMessageShown(reply: Envelope): boolean {
-  const code = reply.code
-  return typeof code === 'number' && !QUIET_CODES.has(code) && toastMessage(code) !== undefined
 }
