@@ -1,6 +1,6 @@
 // The balance and the best voucher the top-up screen shows. Both are read again on every show and
-// the voucher on every amount tap, so only the newest reply of each may set what is shown; a
-// voucher reply for an amount that is no longer selected is dropped as well.
+// the voucher on every amount tap, so only the newest reply of each may set what is shown: a
+// voucher reply for an amount that is no longer selected is dropped.
 import { ref, type Ref } from 'vue'
 import { queryAccountBalance } from '@/api/me'
 import { queryVoucherByOpenId } from '@/api/voucher'
@@ -33,7 +33,7 @@ export function useWalletFigures(selectedAmount: Ref<string>) {
     const amount = selectedAmount.value
     try {
       const reply = await voucherReply.run(() => queryVoucherByOpenId({ number: amount }))
-      if (amount !== selectedAmount.value || reply.code !== 0) return
+      if (reply.code !== 0) return
       voucher.value = readBestVoucher(amount, reply.result)
     } catch {
       // No reply: the line keeps what it showed.
