@@ -2,6 +2,7 @@
 // Each screen's work adds its entries here.
 import type { Page } from '@playwright/test'
 import { swipe } from '../tests/e2e/gestures'
+import { SANDBOX_ORIGIN } from './processes'
 
 export interface ScreenShot {
   /** File name part: the route with "/" turned into "_" plus the state, e.g. "pages_index_index-filters". */
@@ -39,6 +40,32 @@ async function nearCentral(page: Page): Promise<void> {
 }
 
 const signedOut = { signedIn: false } as const
+
+const TOP_UP = 'pages/RechargeTabbar/RechargeTabbar'
+
+/** Opens the card payment page in the top-up screen's overlay. */
+async function openCardPage(page: Page): Promise<void> {
+  await page.locator('.van-radio').nth(3).click()
+  await page.getByTestId('top-up-confirm').click()
+  await page.frameLocator('.overlay-frame iframe').locator('#number').waitFor()
+}
+
+/** A number the collector refuses keeps the page's loading mask up. */
+async function cardPageLoading(page: Page): Promise<void> {
+  await openCardPage(page)
+  const card = page.frameLocator('.overlay-frame iframe')
+  await card.locator('#number').fill('4000')
+  await card.locator('#next').click()
+  await card.locator('#mask').waitFor()
+}
+
+/** The payment-page server's copy in challenge mode, as the external browser shows it. */
+async function challengeTile(page: Page): Promise<void> {
+  const lang = await page.evaluate(() => localStorage.getItem('lang') ?? '')
+  const url = encodeURIComponent(`${SANDBOX_ORIGIN}/acs/challenge?session=P1&step=1`)
+  await page.goto(`${SANDBOX_ORIGIN}/info.html?id=P1&url=${url}&flag=true&cardNumber=****%20****%20****%201091&lang=${lang}`)
+  await page.locator('#confirm').waitFor()
+}
 
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode-tab', route: 'pages/wode/wode' },
@@ -122,4 +149,8 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_login_register', route: 'pages/login/register', ...signedOut },
   { name: 'pages_recoverPassword_recoverPassword', route: 'pages/recoverPassword/recoverPassword', ...signedOut },
   { name: 'pages_logoPage_logoPage', route: 'pages/logoPage/logoPage' },
+  { name: 'pages_RechargeTabbar_RechargeTabbar', route: TOP_UP },
+  { name: 'pages_RechargeTabbar_RechargeTabbar-card-page', route: TOP_UP, prepare: openCardPage },
+  { name: 'pages_RechargeTabbar_RechargeTabbar-card-page-loading', route: TOP_UP, prepare: cardPageLoading },
+  { name: 'static_info-challenge', route: TOP_UP, prepare: challengeTile },
 ]
