@@ -64,7 +64,7 @@ describe('top-up by payment sheet', () => {
     ['no amount', { charge_amount: '' }, 2],
     ['an amount that is no number', { charge_amount: '1e3' }, 8002],
   ])('refuses %s', async (_case, fields, code) => {
-    const reply = (await sandbox.api('pay', 'recharge', { charge_amount: '100', charge_paymentType: 'ALIPAY', charge_voucherId: '', ...fields })).json
+    const reply = (await sandbox.api('pay', 'recharge', { charge_paymentType: 'ALIPAY', charge_voucherId: '', ...fields })).json
     expect(reply.code).toBe(code)
   })
 })
