@@ -30,7 +30,8 @@ import { messageShownFor, type Envelope } from '@/utils/request'
 import { useCardOverlay } from './useCardOverlay'
 
 const TRANSACTION_FAILED = 8002
-export const CARD_NUMBER_KEY = 'cardNumber'
+// The one form of the card the app keeps: the masked number, under its local key.
+const CARD_NUMBER_KEY = 'cardNumber'
 
 // Each way of paying has its own keys for the same three texts.
 const WALLET_TEXTS = {
