@@ -173,3 +173,28 @@ test('the overlay ignores a forged message from another frame, and the back cont
   await expect(page.locator('.overlay-frame')).toHaveCount(0)
   await expect(page.getByTestId('top-up-confirm')).toBeEnabled()
 })
+
+test('a card the collector refuses keeps the loading mask and sends no top-up', async ({ app, sandbox, page }) => {
+  await openTopUp(app)
+  await page.getByRole('radio', { name: 'Credit Card' }).click()
+  await page.getByTestId('top-up-confirm').click()
+  const form = cardPage(page)
+  await form.getByLabel('Credit Card Number').fill('4000')
+  await form.getByRole('button', { name: 'Next' }).click()
+  await expect(form.getByRole('status')).toHaveText('Loading...')
+  await expect.poll(async () => (await sandbox.requests({ path: '/V1/Cruise/Collect' })).length).toBe(1)
+  expect((await sandbox.requests({ path: '/V1/Cruise/Collect' }))[0].body).toEqual({ Bin: '****4000', JWT: '[redacted]' })
+  await page.waitForTimeout(500)
+  expect(await sandbox.calls('recharge')).toEqual([])
+  await expect(page.locator('.overlay-frame')).toHaveCount(1)
+})
+
+test('the payment-page server copy opened with no query takes the stored hand-over once', async ({ page }) => {
+  await page.goto(`${SANDBOX}/save.html`)
+  const handOver = { jwt: 'P1', url: `${SANDBOX}/acs/challenge?session=P1&step=1`, cardNumber: '**** **** **** 4242', lang: 'en' }
+  await page.evaluate((item) => localStorage.setItem('test', JSON.stringify(item)), handOver)
+  await page.goto(`${SANDBOX}/info.html`)
+  await expect(page.getByText('**** **** **** 4242')).toBeVisible()
+  await expect(page.getByRole('button', { name: '確認支付' })).toBeEnabled()
+  expect(await page.evaluate(() => localStorage.getItem('test'))).toBeNull()
+})
