@@ -66,6 +66,17 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  // The manifest lets the size script tell each screen's own chunk from shared ones.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  // The manifest lets the size script tell each screen's own chunk from shared ones. The card payment
+  // page is a page of its own beside the app (plain TypeScript, no Vue), at src/static/info.html.
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        info: fileURLToPath(new URL('./src/static/info.html', import.meta.url)),
+      },
+    },
+  },
 })

@@ -110,7 +110,10 @@ function payIntent(store: Store, intent: PaymentIntent, confirmed: boolean): voi
     }
     markPaid(order, intent.channel, store.now())
   } else {
-    store.moveMoney(user, new Big(intent.amount), TITLE_TOP_UP)
+    const { credit, voucherId } = intent.target
+    store.moveMoney(user, new Big(credit), TITLE_TOP_UP)
+    const voucher = store.world.userVouchers.find((entry) => entry.id === voucherId)
+    if (voucher) voucher.state = '1'
   }
   intent.status = 'paid'
 }

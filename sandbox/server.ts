@@ -28,9 +28,10 @@ import { order } from './routes/order'
 import { pay } from './routes/pay'
 import { registerPaymentPages } from './routes/paypage'
 import { registerRelay } from './routes/relay'
+import { bestVoucherEndpoints, topUpPayEndpoints } from './routes/topup'
 import { registerUpdateService } from './routes/update'
 import { seedWorld } from './seed'
-import { DEFAULT_UPLOAD_DIR, MEDIA_DIR, settingsFromEnv, type SandboxSettings } from './settings'
+import { DEFAULT_BUILD_DIR, DEFAULT_UPLOAD_DIR, MEDIA_DIR, settingsFromEnv, type SandboxSettings } from './settings'
 import { Store } from './store'
 
 export interface SandboxOptions {
@@ -39,6 +40,8 @@ export interface SandboxOptions {
   uploadDir?: string
   publicUrl?: string
   unplugDelayMs?: number | null
+  /** The app's build folder, whose card payment page the payment-page server serves. */
+  buildDir?: string
 }
 
 /** The app's origins: any localhost or 127.0.0.1 port, and the native shells' own. */
@@ -111,11 +114,22 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerApplicationServer(app, {
     store,
     publicUrl: options.publicUrl,
-    families: { login, aboutus, me, message, customer, charging, order, pay, file: fileFamily(uploadDir) },
+    families: {
+      login,
+      aboutus,
+      me,
+      message,
+      customer,
+      charging,
+      order,
+      pay: { ...pay, ...topUpPayEndpoints },
+      voucher: { ...bestVoucherEndpoints },
+      file: fileFamily(uploadDir),
+    },
   })
   registerRelay(app, store)
   registerUpdateService(app, store, options.publicUrl)
-  registerPaymentPages(app, store)
+  await registerPaymentPages(app, store, options.buildDir ?? DEFAULT_BUILD_DIR)
   registerMapServices(app, store)
   registerControlRoutes(app, { store, faults, requests, push })
   return app

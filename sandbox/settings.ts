@@ -13,6 +13,7 @@ export interface SandboxSettings {
 }
 
 export const DEFAULT_UPLOAD_DIR = fileURLToPath(new URL('./uploads', import.meta.url))
+export const DEFAULT_BUILD_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 export const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url))
 
 function unplugDelay(text: string | undefined): number | null {

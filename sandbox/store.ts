@@ -322,7 +322,8 @@ export interface PaymentIntent {
   channel: PaymentChannel
   userId: string
   amount: string
-  target: { kind: 'order'; ordernumber: string } | { kind: 'topup'; voucherId?: string }
+  /** A top-up credits `credit` (the amount chosen) while the payment charges `amount` (less its voucher). */
+  target: { kind: 'order'; ordernumber: string } | { kind: 'topup'; credit: string; voucherId?: string }
   /** "confirming": the sheet said yes; the payment notice reaches the server at `settlesAt`. */
   status: 'pending' | 'confirming' | 'paid' | 'cancelled'
   createdAt: number
@@ -361,6 +362,14 @@ export interface RelayOverride {
   /** Outcome that getInvalidMsg reports after an accepted command. */
   outcome: number
   remaining: number
+}
+
+/** How card top-ups answer, set by control routes. */
+export interface TopUpControl {
+  /** Card top-ups ask for the issuer's 3-D Secure challenge. */
+  challenge: boolean
+  /** The next this many top-ups answer 8002. */
+  refusals: number
 }
 
 export interface Timing {
@@ -403,6 +412,7 @@ export interface World {
   update: UpdateRelease
   forcedStartCodes: ForcedCode[]
   relayOverrides: RelayOverride[]
+  topUpControl: TopUpControl
   timing: Timing
   /** Next number handed out by `nextId`. */
   sequence: number

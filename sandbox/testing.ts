@@ -38,12 +38,13 @@ function parse(text: string) {
   }
 }
 
-export async function startHarness(options: { unplugDelayMs?: number | null; start?: number } = {}): Promise<Harness> {
+export async function startHarness(options: { unplugDelayMs?: number | null; start?: number; buildDir?: string } = {}): Promise<Harness> {
   let now = options.start ?? TEST_START
   const app = await buildServer({
     clock: () => now,
     uploadDir: mkdtempSync(join(tmpdir(), 'sandbox-uploads-')),
     unplugDelayMs: options.unplugDelayMs === undefined ? 20_000 : options.unplugDelayMs,
+    buildDir: options.buildDir ?? mkdtempSync(join(tmpdir(), 'sandbox-build-')),
   })
   const send = async (method: 'GET' | 'POST', path: string, query: Record<string, string> = {}, body?: unknown, openId?: string): Promise<Reply> => {
     const search = new URLSearchParams(query).toString()

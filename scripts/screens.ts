@@ -96,6 +96,32 @@ function reservationTab(position: number) {
   }
 }
 
+const TOP_UP = 'pages/RechargeTabbar/RechargeTabbar'
+
+/** Opens the card payment page in the top-up screen's overlay. */
+async function openCardPage(page: Page): Promise<void> {
+  await page.locator('.van-radio').nth(3).click()
+  await page.getByTestId('top-up-confirm').click()
+  await page.frameLocator('.overlay-frame iframe').locator('#number').waitFor()
+}
+
+/** A number the collector refuses keeps the page's loading mask up. */
+async function cardPageLoading(page: Page): Promise<void> {
+  await openCardPage(page)
+  const card = page.frameLocator('.overlay-frame iframe')
+  await card.locator('#number').fill('4000')
+  await card.locator('#next').click()
+  await card.locator('#mask').waitFor()
+}
+
+/** The payment-page server's copy in challenge mode, as the external browser shows it. */
+async function challengeTile(page: Page): Promise<void> {
+  const lang = await page.evaluate(() => localStorage.getItem('lang') ?? '')
+  const url = encodeURIComponent(`${SANDBOX_ORIGIN}/acs/challenge?session=P1&step=1`)
+  await page.goto(`${SANDBOX_ORIGIN}/info.html?id=P1&url=${url}&flag=true&cardNumber=****%20****%20****%201091&lang=${lang}`)
+  await page.locator('#confirm').waitFor()
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode', route: 'pages/wode/wode', prepare: (page) => page.getByTestId('me-name').filter({ hasText: /./ }).waitFor() },
   { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },
@@ -357,4 +383,8 @@ export const SCREENS: ScreenShot[] = [
       await page.locator('.page[data-route="pages/wode/aboutUs/agreement"] [data-test="rich-text"]').waitFor()
     },
   },
+  { name: 'pages_RechargeTabbar_RechargeTabbar', route: TOP_UP },
+  { name: 'pages_RechargeTabbar_RechargeTabbar-card-page', route: TOP_UP, prepare: openCardPage },
+  { name: 'pages_RechargeTabbar_RechargeTabbar-card-page-loading', route: TOP_UP, prepare: cardPageLoading },
+  { name: 'static_info-challenge', route: TOP_UP, prepare: challengeTile },
 ]

@@ -1,5 +1,13 @@
-// `npm start`: the sandbox and the app's dev server together; Ctrl-C stops both.
+// `npm start`: the sandbox and the app's dev server together; Ctrl-C stops both. The app is built
+// once first: the sandbox's payment-page server serves the built card payment page for challenges.
+import { spawnSync } from 'node:child_process'
 import { run, startSandbox, stopAll, stopOnSignals, waitFor, SANDBOX_ORIGIN } from './processes'
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_SANDBOX_ORIGIN: process.env.VITE_SANDBOX_ORIGIN ?? SANDBOX_ORIGIN },
+})
+if (build.status !== 0) console.error('The build failed: card challenges in the external browser will not open until it passes.')
 
 stopOnSignals()
 startSandbox()

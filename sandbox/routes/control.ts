@@ -159,6 +159,7 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
       withdrawalRate: store.world.withdrawalRate,
       forcedStartCodes: store.world.forcedStartCodes,
       relayOverrides: store.world.relayOverrides,
+      topUpControl: store.world.topUpControl,
       faults: faults.list(),
       pushListeners: push.listeners,
       counts: { chargers: store.world.chargers.length, orders: store.world.orders.length },
@@ -230,6 +231,17 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
   route('DELETE', '/relay', () => {
     store.world.relayOverrides = []
     return ok({ relayOverrides: [] })
+  })
+
+  route('POST', '/recharge', (request) => {
+    const given = body(request)
+    const control = store.world.topUpControl
+    if ('challenge' in given) {
+      if (typeof given.challenge !== 'boolean') throw new ApiError(1, '"challenge" must be true or false')
+      control.challenge = given.challenge
+    }
+    if ('refusals' in given) control.refusals = wholeNumber(params(request), 'refusals', 0)
+    return ok({ ...control })
   })
 
   route('POST', '/settings', (request) => {

@@ -1,6 +1,10 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../testing'
+import { CARD_PAGE_FILE } from './paypage'
 
 let sandbox: Harness
 beforeEach(async () => {
@@ -17,12 +21,23 @@ function postedMessage(html: string) {
   return JSON.parse(JSON.parse(literal))
 }
 
-it('serves the challenge page and the storage page of the payment-page server', async () => {
-  const info = await sandbox.get('/info.html', { id: 'jwt', url: 'https://issuer.example/challenge', flag: 'true', cardNumber: '**** **** **** 1234', lang: 'en' })
-  expect(info.headers['content-type']).toMatch(/text\/html/)
-  expect(info.text).toContain('確認支付')
-  expect(info.text).toContain("localStorage.getItem('test')")
-  expect((await sandbox.get('/save.html')).status).toBe(200)
+it('serves the built card payment page with its scripts, and the storage page', async () => {
+  const buildDir = mkdtempSync(join(tmpdir(), 'card-page-'))
+  const built = await startHarness({ buildDir })
+  try {
+    expect((await built.get('/info.html')).status).toBe(503)
+    mkdirSync(join(buildDir, 'src/static'), { recursive: true })
+    mkdirSync(join(buildDir, 'assets'))
+    writeFileSync(join(buildDir, CARD_PAGE_FILE), '<!doctype html><script type="module" src="../../assets/info.js"></script>')
+    writeFileSync(join(buildDir, 'assets/info.js'), 'console.info(1)')
+    const info = await built.get('/info.html', { id: 'jwt', flag: 'true' })
+    expect(info.headers['content-type']).toMatch(/text\/html/)
+    expect(info.text).toContain('../../assets/info.js')
+    expect((await built.get('/assets/info.js')).text).toBe('console.info(1)')
+    expect((await built.get('/save.html')).status).toBe(200)
+  } finally {
+    await built.close()
+  }
 })
 
 it.each([

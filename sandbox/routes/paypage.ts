@@ -1,7 +1,11 @@
-// Card payment stand-ins: the payment-page server's /info.html (challenge mode, from its query or from
-// the item `test` that /save.html's origin stores), the 3-D Secure collector /V1/Cruise/Collect, and the
-// issuer's challenge page /acs/challenge that approves or declines a pending card payment.
+// Card payment stand-ins: the payment-page server (its /info.html is the app's own built card payment
+// page, with the scripts it loads; /save.html only gives the origin whose storage may hold the item
+// `test`), the 3-D Secure collector /V1/Cruise/Collect, and the issuer's challenge page
+// /acs/challenge that approves or declines a pending card payment.
 import { randomUUID } from 'node:crypto'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { Params } from '../params'
 import { settleIntent } from '../payments'
@@ -23,43 +27,6 @@ button{width:100%;height:48px;border:0;border-radius:24px;background:#0f766e;col
 button.secondary{background:#e5e7eb;color:#222}
 .note{color:#666;font-size:14px}
 </style></head><body>${body}</body></html>`
-
-const INFO_PAGE = page(
-  '確認支付',
-  `<h2 id="title">信用卡支付</h2>
-<div class="card" id="card">**** **** **** ****</div>
-<p class="note" id="note"></p>
-<form id="challenge" method="post"><input type="hidden" name="JWT" id="jwt"></form>
-<button id="confirm" type="button">確認支付</button>
-<script>
-// Query values are read as the card page reads them: the text after "name=" up to "&", unescaped.
-function queryValue(name) {
-  var pairs = location.search.replace(/^\\?/, '').split('&');
-  for (var i = 0; i < pairs.length; i++) {
-    if (pairs[i].indexOf(name + '=') === 0) return unescape(pairs[i].slice(name.length + 1));
-  }
-  return undefined;
-}
-function stored() {
-  try { return JSON.parse(localStorage.getItem('test') || 'null'); } catch (e) { return null; }
-}
-var details = queryValue('flag')
-  ? { jwt: queryValue('id'), url: queryValue('url'), cardNumber: queryValue('cardNumber'), lang: queryValue('lang') }
-  : stored();
-var note = document.getElementById('note');
-var usable = details && details.jwt && /^https?:\\/\\//.test(details.url || '');
-if (details && details.cardNumber) document.getElementById('card').textContent = details.cardNumber;
-if (details && details.lang === 'en') document.getElementById('title').textContent = 'Credit card payment';
-if (!usable) {
-  note.textContent = details && details.lang === 'en' ? 'No card payment is waiting here.' : '沒有待確認的信用卡付款。';
-  document.getElementById('confirm').disabled = true;
-} else {
-  document.getElementById('jwt').value = details.jwt;
-  document.getElementById('challenge').action = details.url;
-  document.getElementById('confirm').onclick = function () { document.getElementById('challenge').submit(); };
-}
-</script>`,
-)
 
 const SAVE_PAGE = page('Ampora Wattnest', '<p class="note">Ampora Wattnest</p>')
 
@@ -88,8 +55,25 @@ function challengePage(jwt: string) {
   )
 }
 
-export function registerPaymentPages(app: FastifyInstance, store: Store): void {
-  app.get('/info.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(INFO_PAGE))
+/** Where the app's build puts the card payment page, inside the build folder. */
+export const CARD_PAGE_FILE = 'src/static/info.html'
+
+const NOT_BUILT_PAGE = page(
+  'Ampora Wattnest',
+  '<p class="note">The card payment page is not built yet: run <code>npm run build</code> and reload.</p>',
+)
+
+/** `buildDir` is the app's build folder, read at each request so a fresh build is served at once. */
+export async function registerPaymentPages(app: FastifyInstance, store: Store, buildDir: string): Promise<void> {
+  app.get('/info.html', async (_request, reply) => {
+    const built = await readFile(join(buildDir, CARD_PAGE_FILE), 'utf8').catch(() => null)
+    if (built === null) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(built)
+  })
+  // The built page's scripts (as relative addresses from /info.html) and the web view bridge script.
+  for (const folder of ['assets', 'static']) {
+    await app.register(fastifyStatic, { root: join(buildDir, folder), prefix: `/${folder}/`, decorateReply: false })
+  }
   app.get('/save.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(SAVE_PAGE))
 
   app.post('/V1/Cruise/Collect', async (request, reply) =>

@@ -55,6 +55,7 @@ export function seedWorld(now: number, unplugDelayMs: number | null = DEFAULT_UN
     update: seedUpdateRelease(),
     forcedStartCodes: [],
     relayOverrides: [],
+    topUpControl: { challenge: false, refusals: 0 },
     timing: { unplugDelayMs, minStartBalance: '10.00', sheetSettleDelayMs: 0 },
     sequence: 1000,
   }

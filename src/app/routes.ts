@@ -36,7 +36,12 @@ export const SCAN_URL = '/pages/erCode/erCode?mid=1'
 export const routes: readonly AppRoute[] = [
   { path: 'pages/index/index', tab: 0, screen: () => import('@/pages/index/index.vue'), title: 'own' },
   { path: 'pages/charge/charge', tab: 1, title: 'own' },
-  { path: 'pages/RechargeTabbar/RechargeTabbar', tab: 2, title: 'own' },
+  {
+    path: 'pages/RechargeTabbar/RechargeTabbar',
+    tab: 2,
+    screen: () => import('@/pages/RechargeTabbar/RechargeTabbar.vue'),
+    title: 'own',
+  },
   { path: 'pages/wode/wode', tab: 3, screen: () => import('@/pages/wode/wode.vue'), title: 'own' },
   { path: 'pages/login/login', screen: () => import('@/pages/login/login.vue'), title: 'own' },
   { path: 'pages/login/register', screen: () => import('@/pages/login/register.vue'), title: 'own' },

@@ -1,3 +1,4 @@
+import { isRecord } from './json'
 import type { Translate } from './language'
 import { textOf } from './values'
 
@@ -36,4 +37,21 @@ const CHANNEL_KEYS = new Map([
 export function paymentChannelText(paymentType: unknown, t: Translate): string {
   const key = CHANNEL_KEYS.get(textOf(paymentType))
   return key === undefined ? '' : t(key)
+}
+
+/** What a payment sheet is opened with: Alipay's order text, or WeChat Pay's order object. */
+export type SheetOrder = { channel: 'alipay'; orderInfo: string } | { channel: 'wechat'; order: Record<string, unknown> }
+
+/**
+ * The sheet order a payment reply's `result` holds, or null when it lacks what that sheet needs.
+ * `leaveOut` names members of the server's own that are not part of WeChat Pay's order.
+ */
+export function sheetOrderOf(channel: 'alipay' | 'wechat', result: unknown, leaveOut: readonly string[] = []): SheetOrder | null {
+  if (!isRecord(result)) return null
+  if (channel === 'wechat') {
+    const order = Object.fromEntries(Object.entries(result).filter(([name]) => !leaveOut.includes(name)))
+    return Object.keys(order).length > 0 ? { channel, order } : null
+  }
+  const orderInfo = result.orderInfo
+  return typeof orderInfo === 'string' && orderInfo !== '' ? { channel, orderInfo } : null
 }

@@ -12,6 +12,8 @@ export interface OverlayFrameOptions {
   backdrop: boolean
   onMessage(data: unknown): void
   onBackdropTap?(): void
+  /** The overlay's accessible name: it is a modal dialog, and its frame bears the name as its title. */
+  label?: string
   /** When given, a close control with this accessible name stands at the frame's corner. */
   closeLabel?: string
   onCloseTap?(): void
@@ -32,11 +34,21 @@ export function openOverlayFrame(options: OverlayFrameOptions): OverlayFrame {
   layer.style.cssText = `position:fixed;inset:0;z-index:${OVERLAY_Z_INDEX};background:${options.backdrop ? 'rgba(0,0,0,0.2)' : 'transparent'};`
   if (!options.backdrop) layer.style.pointerEvents = 'none'
 
+  if (options.label !== undefined) {
+    layer.setAttribute('role', 'dialog')
+    layer.setAttribute('aria-modal', 'true')
+    layer.setAttribute('aria-label', options.label)
+  }
+  const returnFocusTo = document.activeElement instanceof HTMLElement ? document.activeElement : null
+
   const box = document.createElement('div')
   box.style.cssText = 'position:absolute;pointer-events:auto;background:#fff;overflow:hidden;'
   const iframe = document.createElement('iframe')
   iframe.src = options.url
   iframe.style.cssText = 'border:0;width:100%;height:100%;display:block;'
+  if (options.label !== undefined) iframe.title = options.label
+  // Keyboard and screen-reader users land in the page they opened.
+  iframe.addEventListener('load', () => iframe.focus(), { once: true })
   box.appendChild(iframe)
   layer.appendChild(box)
 
@@ -64,6 +76,7 @@ export function openOverlayFrame(options: OverlayFrameOptions): OverlayFrame {
     close() {
       window.removeEventListener('message', receive)
       layer.remove()
+      if (returnFocusTo?.isConnected) returnFocusTo.focus()
     },
   }
 }

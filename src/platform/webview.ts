@@ -15,6 +15,8 @@ export interface OverlayWebviewOptions {
   onMessage(messages: unknown[]): void
   /** A tap on the dimmed backdrop around the page. */
   onBackdropTap?(): void
+  /** The overlay's accessible name, in the current language. */
+  label?: string
 }
 
 export interface OverlayWebview {
@@ -60,6 +62,7 @@ function webWebview(): WebviewAdapter {
         url: resolvePageUrl(options.url),
         placement: options.frame ?? 'full',
         backdrop: true,
+        label: options.label,
         onMessage: (data) => options.onMessage([data]),
         onBackdropTap: () => options.onBackdropTap?.(),
       })

@@ -68,3 +68,4 @@ export function resultMessage(body: unknown): string | undefined {
   if (typeof code !== 'number' || QUIET_CODES.has(code)) return undefined
   return toastMessage(code)
 }
+

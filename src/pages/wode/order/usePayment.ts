@@ -8,11 +8,11 @@ import { getOrderDetail, userPaymentOrder } from '@/api/order'
 import { isRecord } from '@/domain/json'
 import { dollars } from '@/domain/money'
 import { isOrderState, parseOrderDetail } from '@/domain/order'
-import { PAY_OPTIONS, type PayOption } from '@/domain/payment'
+import { PAY_OPTIONS, sheetOrderOf, type PayOption } from '@/domain/payment'
 import { textOf } from '@/domain/values'
 import { t } from '@/locale'
 import { onUnload, useScreenTimers } from '@/platform/navigation'
-import { openPaymentSheet, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
+import { openPaymentSheet, type PaymentOutcome } from '@/platform/payment'
 import { hideLoading, showActionSheet, showLoading, showToast, type ActionSheetItem } from '@/platform/ui'
 import { resultMessage, type Envelope } from '@/utils/request'
 
@@ -164,15 +164,8 @@ function walletOutcome(reply: Envelope): PaymentOutcome {
  * touch-blocking indicator would lie over its buttons.
  */
 async function sheetOutcome(channel: 'alipay' | 'wechat', reply: Envelope<Record<string, unknown>>): Promise<PaymentOutcome> {
-  const request = reply.code === 0 ? sheetRequest(channel, reply.result) : null
+  const request = reply.code === 0 ? sheetOrderOf(channel, reply.result) : null
   if (request === null) return 'failure'
   hideLoading()
   return openPaymentSheet(request)
-}
-
-function sheetRequest(channel: 'alipay' | 'wechat', result: unknown): PaymentRequest | null {
-  if (!isRecord(result)) return null
-  if (channel === 'wechat') return Object.keys(result).length > 0 ? { channel, order: result } : null
-  const orderInfo = result.orderInfo
-  return typeof orderInfo === 'string' && orderInfo !== '' ? { channel, orderInfo } : null
 }
