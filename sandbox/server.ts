@@ -26,6 +26,7 @@ import { order } from './routes/order'
 import { registerPaymentPages } from './routes/paypage'
 import { registerRelay } from './routes/relay'
 import { registerUpdateService } from './routes/update'
+import { exchange, integral, voucher, walletMe, walletPay } from './routes/wallet'
 import { seedWorld } from './seed'
 import { DEFAULT_UPLOAD_DIR, MEDIA_DIR, settingsFromEnv, type SandboxSettings } from './settings'
 import { Store } from './store'
@@ -105,7 +106,19 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerApplicationServer(app, {
     store,
     publicUrl: options.publicUrl,
-    families: { login, aboutus, me, customer, charging, order, file: fileFamily(uploadDir) },
+    families: {
+      login,
+      aboutus,
+      me: { ...me, ...walletMe },
+      customer,
+      charging,
+      order,
+      pay: walletPay,
+      voucher,
+      integral,
+      exchange,
+      file: fileFamily(uploadDir),
+    },
   })
   registerRelay(app, store)
   registerUpdateService(app, store, options.publicUrl)
