@@ -1,0 +1,34 @@
+// The wallet's movements as loaded so far, for the day groups: the paging list keeps its own rows
+// per page, but a day's group gathers records from every page, so the screen keeps the whole list.
+import { computed, shallowRef } from 'vue'
+import { pageOf } from '@/components/pagingList'
+import { rechargeRecord } from '@/api/pay'
+import { groupByDay, parseMovements, type WalletMovement } from '@/domain/walletMovements'
+
+export function useWalletMovements(tabType: () => string) {
+  const movements = shallowRef<WalletMovement[]>([])
+  const groups = computed(() => groupByDay(movements.value))
+  // Only the newest query's rows count, as in the paging list: a page that a reload superseded
+  // must not be appended to the fresh list.
+  let newest = 0
+
+  async function load(pageNo: number, pageSize: number): Promise<WalletMovement[]> {
+    const asked = ++newest
+    try {
+      const reply = await rechargeRecord({ search_type: tabType(), search_pageNo: pageNo, search_pageSize: pageSize })
+      const rows = pageOf(reply, reply.result?.data, parseMovements)
+      if (asked === newest) movements.value = pageNo === 1 ? rows : [...movements.value, ...rows]
+      return rows
+    } catch (error) {
+      if (asked === newest && pageNo === 1) movements.value = []
+      throw error
+    }
+  }
+
+  function clear(): void {
+    newest++
+    movements.value = []
+  }
+
+  return { groups, load, clear }
+}
