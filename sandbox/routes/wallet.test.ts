@@ -68,7 +68,7 @@ describe('bank cards', () => {
 describe('vouchers, points and rewards', () => {
   it('claims an offer once, while stock lasts', async () => {
     const offers = (await sandbox.api('voucher', 'querySysVoucherList', { search_pageNo: '1', search_pageSize: '10' })).json.result.data
-    expect(offers.map((offer: { is_show: string }) => offer.is_show)).toEqual(['1', '1', '0', '1'])
+    expect(offers.map((offer: { is_show: string }) => offer.is_show)).toEqual(['1', '1', '0', '1', '0'])
     expect(offers[0]).toMatchObject({ start_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })
     expect((await sandbox.api('voucher', 'addQrCodeVoucher', { id: '1' })).json.code).toBe(2025)
     expect((await sandbox.api('voucher', 'addQrCodeVoucher', { id: '3' })).json.code).toBe(2026)
