@@ -177,7 +177,7 @@ export const SCREENS: ScreenShot[] = [
     name: 'pages_RechargeTabbar_reflect-failed',
     route: 'pages/RechargeTabbar/reflect',
     prepare: async (page) => {
-      await sandboxControl('/faults', { kind: 'destroy', method: 'queryBankCard', times: 1 })
+      await sandboxControl('/faults', { kind: 'destroy', method: 'queryBankCard', times: 3 })
       await page.reload({ waitUntil: 'networkidle' })
       await page.getByTestId('withdrawal-retry').waitFor()
     },
@@ -226,7 +226,7 @@ export const SCREENS: ScreenShot[] = [
     name: 'pages_wode_cardDetailed-failed',
     route: 'pages/wode/cardDetailed?id=2&number=****%20****%20****%204321',
     prepare: async (page) => {
-      await sandboxControl('/faults', { kind: 'destroy', method: 'queryBankCard', times: 1 })
+      await sandboxControl('/faults', { kind: 'destroy', method: 'queryBankCard', times: 3 })
       await page.reload({ waitUntil: 'networkidle' })
       await page.getByTestId('card-detail-retry').waitFor()
     },
