@@ -61,6 +61,10 @@ test('withdrawing 50 to a seeded card holds it as applying; cancelling gives the
   await expect(toast(page, 'Canceled successfully')).toBeVisible()
   await expect(newest.getByTestId('withdrawal-state')).toHaveText('Canceled')
   await expect(newest.getByRole('button')).toHaveText(['delete'])
+  await expect(records.getByTestId('withdrawal-record')).toHaveCount(5)
+  await newest.getByTestId('withdrawal-delete').click()
+  await expect(toast(page, 'Successfully deleted')).toBeVisible()
+  await expect(records.getByTestId('withdrawal-record')).toHaveCount(4)
 
   await page.goBack()
   await expect(form.getByTestId('withdrawal-balance')).toHaveText('Current balance：$268.50')
@@ -189,4 +193,19 @@ test('redeeming a reward takes its points and one from its stock', async ({ app,
   await expect(points.getByTestId('points-entry').first()).toContainText('Consumption points')
   await expect(points.getByTestId('points-entry').first().getByTestId('points-change')).toHaveText('-500')
   await app.expectNoLoading()
+})
+
+test('without a card the application goes without card members and the server decides', async ({ app, sandbox, page }) => {
+  await app.open('pages/RechargeTabbar/reflect', { lang: 'en', signedIn: false, keys: { openId: 'oSandboxEmptyUserSession00000001' } })
+  const form = screen(page, 'pages/RechargeTabbar/reflect')
+  await expect(form.getByTestId('withdrawal-no-card')).toContainText('No bank accounts be linked yet')
+  await form.getByTestId('withdrawal-amount').fill('10')
+  await form.getByTestId('withdrawal-submit').click()
+  await expect(toast(page, 'The parameter is empty')).toBeVisible()
+  const [sent] = await sandbox.calls('addWithdrawal')
+  expect(Object.keys(sent.query)).toEqual(['method', 'search_amount'])
+  await expect(form.getByTestId('withdrawal-amount')).toHaveValue('10')
+
+  await form.getByTestId('withdrawal-link-account').click()
+  await expect(screen(page, 'pages/wode/bankCard').getByTestId('paging-list-empty')).toContainText('No bank accounts be linked yet')
 })

@@ -11,6 +11,8 @@ export function useWithdrawalForm() {
   const balance = ref<unknown>(0)
   const cards = shallowRef<BankCard[]>([])
   const payee = shallowRef<BankCard | null>(null)
+  /** True once the server has told which cards there are: until then "no card" would be a guess. */
+  const cardsKnown = ref(false)
   /** True when one of the three reads got no reply: the screen offers to read them again. */
   const failed = ref(false)
   // A show that comes quickly after another asks again; only the newest answers count.
@@ -39,6 +41,7 @@ export function useWithdrawalForm() {
     const data = reply.result?.data
     cards.value = Array.isArray(data) ? parseBankCards(data) : []
     payee.value = cards.value[0] ?? null
+    cardsKnown.value = true
   }
 
   async function readFeeRate(): Promise<void> {
@@ -46,5 +49,5 @@ export function useWithdrawalForm() {
     if (reply.code === 0) rate.value = readRate(reply.result)
   }
 
-  return { amount, rate, balance, cards, payee, failed, fee, percent, refresh }
+  return { amount, rate, balance, cards, payee, cardsKnown, failed, fee, percent, refresh }
 }
