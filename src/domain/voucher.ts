@@ -1,10 +1,7 @@
 // Vouchers: the user's own with their states, and those the voucher center offers.
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { isRecord } from './json'
+import { formatServerTime } from './serverTime'
 import { codeIs, pickTexts } from './values'
-
-dayjs.extend(customParseFormat)
 
 export interface Voucher {
   vo_pic: string
@@ -34,12 +31,9 @@ export function parseVouchers(items: unknown[]): Voucher[] {
   })
 }
 
-const SERVER_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD']
-
 /** "2024.05.07" from a server date or time; a text that is neither is shown as received. */
 export function voucherDate(text: string): string {
-  const moment = dayjs(text.trim(), SERVER_FORMATS, true)
-  return moment.isValid() ? moment.format('YYYY.MM.DD') : text
+  return formatServerTime(text, 'YYYY.MM.DD') ?? text
 }
 
 /** What the right of a user's voucher shows by its state. */

@@ -1,10 +1,7 @@
 // The wallet's money movements, by tab, grouped under the day they happened.
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { isRecord } from './json'
+import { formatServerTime } from './serverTime'
 import { pickTexts } from './values'
-
-dayjs.extend(customParseFormat)
 
 /** The three tabs in order, with the `search_type` each asks for. */
 export const WALLET_TABS = [
@@ -27,8 +24,6 @@ export interface DayGroup {
   movements: WalletMovement[]
 }
 
-const SERVER_TIME_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD']
-
 export function parseMovements(items: unknown[]): WalletMovement[] {
   return items.filter(isRecord).map((raw) => {
     const fields = pickTexts(raw, ['rechargeNumber', 'createTime', 'title', 'quantity'] as const)
@@ -41,14 +36,9 @@ export function parseMovements(items: unknown[]): WalletMovement[] {
   })
 }
 
-/**
- * The day a server time falls on, read in the phone's local time with the server's own format
- * (a free-form read would take "2024-05-07" as UTC midnight and move it to the day before in
- * western zones); null when the text is no such time.
- */
+/** The day a server time falls on, in the phone's local time; null when the text is no such time. */
 export function dayOf(createTime: string): string | null {
-  const moment = dayjs(createTime.trim(), SERVER_TIME_FORMATS, true)
-  return moment.isValid() ? moment.format('MM月DD日 YYYY') : null
+  return formatServerTime(createTime, 'MM月DD日 YYYY')
 }
 
 /** Groups in the order their first movement arrived; within a group, the server's order. */
