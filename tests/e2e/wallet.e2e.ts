@@ -212,3 +212,37 @@ test('without a card the application goes without card members and the server de
   await form.getByTestId('withdrawal-link-account').click()
   await expect(screen(page, 'pages/wode/bankCard').getByTestId('paging-list-empty')).toContainText('No bank accounts be linked yet')
 })
+
+test.describe('on a 360 px wide phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } })
+  const routes = [
+    'pages/wode/myWallet',
+    'pages/RechargeTabbar/reflect',
+    'pages/RechargeTabbar/withdrawal',
+    'pages/wode/bankCard',
+    'pages/wode/addBank',
+    'pages/wode/cardDetailed?id=2&number=****%20****%20****%204321',
+    'pages/wode/voucher',
+    'pages/wode/getVoucher',
+    'pages/wode/integral',
+    'pages/wode/exchange',
+  ]
+  for (const lang of ['en', 'zh-Hant', 'zh-Hans'] as const) {
+    test(`the wallet screens fit the width in ${lang}`, async ({ app, page }) => {
+      for (const [index, route] of routes.entries()) {
+        if (index === 0) await app.open(route, { lang })
+        else await page.goto(`./#/${route}`)
+        const shown = page.locator(`.page[data-route="${route.split('?')[0]}"]`)
+        await expect(shown).toBeVisible()
+        await app.expectNoLoading()
+        await page.waitForTimeout(300)
+        const overflowing = await shown.evaluate((root) =>
+          [...root.querySelectorAll<HTMLElement>('*')]
+            .filter((element) => element.getClientRects().length > 0 && element.getBoundingClientRect().right > window.innerWidth + 0.5)
+            .map((element) => `${element.className || element.tagName}: ${element.textContent?.slice(0, 30)}`),
+        )
+        expect(overflowing, route).toEqual([])
+      }
+    })
+  }
+})
