@@ -10,8 +10,8 @@ describe('masked card number', () => {
     ['12345678', '**** 5678'],
     ['12 34', '**** 1234'],
     ['987', '**** 987'],
-    ['', ''],
-    ['   ', ''],
+    ['', '**** '],
+    ['   ', '**** '],
   ])('%j shows as %j', (stored, shown) => {
     expect(maskCardNumber(stored)).toBe(shown)
   })

@@ -7,7 +7,6 @@
  */
 export function maskCardNumber(digits: string): string {
   const compact = digits.replace(/\s+/g, '')
-  if (compact === '') return ''
   const lastFour = compact.slice(-4)
   return compact.length >= 9 ? `**** **** **** ${lastFour}` : `**** ${lastFour}`
 }
