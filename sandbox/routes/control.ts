@@ -231,11 +231,18 @@ export function registerControlRoutes(app: FastifyInstance, { store, faults, req
       timing.unplugDelayMs = delay
     }
     if (typeof given.minStartBalance === 'string' || typeof given.minStartBalance === 'number') timing.minStartBalance = money(decimal(given.minStartBalance))
+    if ('withdrawalRate' in given) {
+      const rate = Number(given.withdrawalRate)
+      if (!(typeof given.withdrawalRate === 'number' || typeof given.withdrawalRate === 'string') || !(rate >= 0 && rate < 1)) {
+        throw new ApiError(1, '"withdrawalRate" must be a fraction from 0 up to 1')
+      }
+      store.world.withdrawalRate = String(rate)
+    }
     const switches: [string, 'OPEN_BOOKING' | 'LOG_OFF' | 'KFPHONE'][] = [['bookingSwitch', 'OPEN_BOOKING'], ['logOffSwitch', 'LOG_OFF'], ['kfPhone', 'KFPHONE']]
     for (const [name, settingCode] of switches) {
       if (typeof given[name] === 'string') store.setting(settingCode)!.parentCode = given[name] as string
     }
-    return ok({ timing, settings: store.world.customerSettings })
+    return ok({ timing, withdrawalRate: store.world.withdrawalRate, settings: store.world.customerSettings })
   })
 
   route('POST', '/update', (request) => {

@@ -30,6 +30,14 @@ describe('withdrawals', () => {
     expect(movements.map((entry: { title: string }) => entry.title)).toEqual(['i18n_497', 'i18n_448'])
   })
 
+  it('charges the rate the settings give', async () => {
+    expect((await sandbox.post('/__sandbox/settings', {}, { withdrawalRate: 0.015 })).json.code).toBe(0)
+    expect((await sandbox.post('/__sandbox/settings', {}, { withdrawalRate: 'lots' })).json.code).toBe(1)
+    expect((await sandbox.api('pay', 'selectTxRate')).json.result).toBe(0.015)
+    await sandbox.api('pay', 'addWithdrawal', { search_amount: '33.33', ...HSBC })
+    expect((await withdrawals())[0].commission).toBe('0.50')
+  })
+
   it.each([
     [{ search_amount: '300', ...HSBC }, 8006],
     [{ search_amount: '1e2', ...HSBC }, 1],

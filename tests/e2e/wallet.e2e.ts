@@ -237,7 +237,7 @@ test.describe('on a 360 px wide phone', () => {
         await app.expectNoLoading()
         await page.waitForTimeout(300)
         const overflowing = await shown.evaluate((root) =>
-          [...root.querySelectorAll<HTMLElement>('*')]
+          Array.from(root.querySelectorAll<HTMLElement>('*'))
             .filter((element) => element.getClientRects().length > 0 && element.getBoundingClientRect().right > window.innerWidth + 0.5)
             .map((element) => `${element.className || element.tagName}: ${element.textContent?.slice(0, 30)}`),
         )
