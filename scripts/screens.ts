@@ -177,7 +177,8 @@ export const SCREENS: ScreenShot[] = [
     name: 'pages_RechargeTabbar_reflect-failed',
     route: 'pages/RechargeTabbar/reflect',
     prepare: async (page) => {
-      await sandboxControl('/faults', { kind: 'destroy', method: 'queryBankCard', times: 3 })
+      // Enough dropped replies for the browser's own retry and a second show's read.
+      await sandboxControl('/faults', { kind: 'destroy', method: 'queryBankCard', times: 8 })
       await page.reload({ waitUntil: 'networkidle' })
       await page.getByTestId('withdrawal-retry').waitFor()
     },
