@@ -25,11 +25,11 @@ import { registerMapServices } from './routes/maps'
 import { me } from './routes/me'
 import { message } from './routes/message'
 import { order } from './routes/order'
-import { pay } from './routes/pay'
 import { registerPaymentPages } from './routes/paypage'
 import { registerRelay } from './routes/relay'
 import { bestVoucherEndpoints, topUpPayEndpoints } from './routes/topup'
 import { registerUpdateService } from './routes/update'
+import { exchange, integral, voucher, walletMe, walletPay } from './routes/wallet'
 import { seedWorld } from './seed'
 import { DEFAULT_BUILD_DIR, DEFAULT_UPLOAD_DIR, MEDIA_DIR, settingsFromEnv, type SandboxSettings } from './settings'
 import { Store } from './store'
@@ -117,13 +117,15 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     families: {
       login,
       aboutus,
-      me,
+      me: { ...me, ...walletMe },
       message,
       customer,
       charging,
       order,
-      pay: { ...pay, ...topUpPayEndpoints },
-      voucher: { ...bestVoucherEndpoints },
+      pay: { ...walletPay, ...topUpPayEndpoints },
+      voucher: { ...voucher, ...bestVoucherEndpoints },
+      integral,
+      exchange,
       file: fileFamily(uploadDir),
     },
   })

@@ -121,6 +121,27 @@ async function challengeTile(page: Page): Promise<void> {
   await page.goto(`${SANDBOX_ORIGIN}/info.html?id=P1&url=${url}&flag=true&cardNumber=****%20****%20****%201091&lang=${lang}`)
   await page.locator('#confirm').waitFor()
 }
+/** Tells the sandbox something before the screen is drawn again (faults, emptied lists). */
+async function sandboxControl(path: string, body: unknown): Promise<void> {
+  await fetch(`${SANDBOX_ORIGIN}/__sandbox${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+}
+
+/** The screen again after the next calls of an endpoint get no usable answer: its failed state. */
+function failing(method: string, times = 3) {
+  return async (page: Page) => {
+    await sandboxControl('/faults', { kind: 'destroy', method, times })
+    await page.reload({ waitUntil: 'networkidle' })
+    await page.getByTestId('paging-list-retry').or(page.getByText(/Tap to try again|重試|重试/)).first().waitFor()
+  }
+}
+
+/** The screen again for a user whose lists are empty (the mainland account, new today). */
+const newUser = { signedIn: false, keys: { openId: 'oSandboxEmptyUserSession00000001' } }
+
 
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode', route: 'pages/wode/wode', prepare: (page) => page.getByTestId('me-name').filter({ hasText: /./ }).waitFor() },
@@ -387,4 +408,101 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_RechargeTabbar_RechargeTabbar-card-page', route: TOP_UP, prepare: openCardPage },
   { name: 'pages_RechargeTabbar_RechargeTabbar-card-page-loading', route: TOP_UP, prepare: cardPageLoading },
   { name: 'static_info-challenge', route: TOP_UP, prepare: challengeTile },
+  { name: 'pages_wode_myWallet', route: 'pages/wode/myWallet' },
+  {
+    name: 'pages_wode_myWallet-top-ups',
+    route: 'pages/wode/myWallet',
+    prepare: async (page) => {
+      await page.getByTestId('wallet-tabs').getByRole('tab').nth(2).click()
+      await page.getByTestId('wallet-movement').first().waitFor()
+    },
+  },
+  { name: 'pages_wode_myWallet-failed', route: 'pages/wode/myWallet', prepare: failing('rechargeRecord') },
+  { name: 'pages_wode_myWallet-empty', route: 'pages/wode/myWallet', ...newUser },
+  { name: 'pages_RechargeTabbar_reflect', route: 'pages/RechargeTabbar/reflect' },
+  {
+    name: 'pages_RechargeTabbar_reflect-amount',
+    route: 'pages/RechargeTabbar/reflect',
+    prepare: async (page) => {
+      await page.getByTestId('withdrawal-amount').fill('500')
+    },
+  },
+  {
+    name: 'pages_RechargeTabbar_reflect-chooser',
+    route: 'pages/RechargeTabbar/reflect',
+    prepare: async (page) => {
+      await page.getByTestId('withdrawal-payee').click()
+      await page.getByTestId('card-chooser').waitFor()
+    },
+  },
+  { name: 'pages_RechargeTabbar_reflect-no-card', route: 'pages/RechargeTabbar/reflect', ...newUser },
+  {
+    name: 'pages_RechargeTabbar_reflect-failed',
+    route: 'pages/RechargeTabbar/reflect',
+    prepare: async (page) => {
+      // Enough dropped replies for the browser's own retry and a second show's read.
+      await sandboxControl('/faults', { kind: 'destroy', method: 'queryBankCard', times: 8 })
+      await page.reload({ waitUntil: 'networkidle' })
+      await page.getByTestId('withdrawal-retry').waitFor()
+    },
+  },
+  { name: 'pages_RechargeTabbar_withdrawal', route: 'pages/RechargeTabbar/withdrawal' },
+  {
+    name: 'pages_RechargeTabbar_withdrawal-voucher',
+    route: 'pages/RechargeTabbar/withdrawal',
+    prepare: async (page) => {
+      await page.getByTestId('withdrawal-voucher').click()
+      await page.getByTestId('withdrawal-voucher-save').waitFor()
+    },
+  },
+  {
+    name: 'pages_RechargeTabbar_withdrawal-refusal',
+    route: 'pages/RechargeTabbar/withdrawal',
+    prepare: async (page) => {
+      await page.getByTestId('withdrawal-reason').click()
+      await page.getByTestId('withdrawal-refusal').waitFor()
+    },
+  },
+  { name: 'pages_RechargeTabbar_withdrawal-empty', route: 'pages/RechargeTabbar/withdrawal', ...newUser },
+  { name: 'pages_RechargeTabbar_withdrawal-failed', route: 'pages/RechargeTabbar/withdrawal', prepare: failing('selectWithdrawalPage') },
+  { name: 'pages_wode_bankCard', route: 'pages/wode/bankCard' },
+  { name: 'pages_wode_bankCard-empty', route: 'pages/wode/bankCard', ...newUser },
+  { name: 'pages_wode_bankCard-failed', route: 'pages/wode/bankCard', prepare: failing('queryBankCard') },
+  { name: 'pages_wode_addBank', route: 'pages/wode/addBank' },
+  {
+    name: 'pages_wode_addBank-missing',
+    route: 'pages/wode/addBank',
+    prepare: async (page) => {
+      await page.getByTestId('add-bank-bankCard').locator('input').fill('6222020123456789')
+      await page.getByTestId('add-bank-confirm').click()
+    },
+  },
+  { name: 'pages_wode_cardDetailed', route: 'pages/wode/cardDetailed?id=2&number=****%20****%20****%204321' },
+  {
+    name: 'pages_wode_cardDetailed-unbind',
+    route: 'pages/wode/cardDetailed?id=2&number=****%20****%20****%204321',
+    prepare: async (page) => {
+      await page.getByTestId('card-detail-unbind').click()
+      await page.locator('.van-dialog').waitFor()
+    },
+  },
+  {
+    name: 'pages_wode_cardDetailed-failed',
+    route: 'pages/wode/cardDetailed?id=2&number=****%20****%20****%204321',
+    prepare: async (page) => {
+      await sandboxControl('/faults', { kind: 'destroy', method: 'queryBankCard', times: 3 })
+      await page.reload({ waitUntil: 'networkidle' })
+      await page.getByTestId('card-detail-retry').waitFor()
+    },
+  },
+  { name: 'pages_wode_voucher', route: 'pages/wode/voucher' },
+  { name: 'pages_wode_voucher-empty', route: 'pages/wode/voucher', ...newUser },
+  { name: 'pages_wode_voucher-failed', route: 'pages/wode/voucher', prepare: failing('queryVoucherList') },
+  { name: 'pages_wode_getVoucher', route: 'pages/wode/getVoucher' },
+  { name: 'pages_wode_getVoucher-failed', route: 'pages/wode/getVoucher', prepare: failing('querySysVoucherList') },
+  { name: 'pages_wode_integral', route: 'pages/wode/integral' },
+  { name: 'pages_wode_integral-empty', route: 'pages/wode/integral', ...newUser },
+  { name: 'pages_wode_integral-failed', route: 'pages/wode/integral', prepare: failing('queryIntegralList') },
+  { name: 'pages_wode_exchange', route: 'pages/wode/exchange' },
+  { name: 'pages_wode_exchange-failed', route: 'pages/wode/exchange', prepare: failing('queryExchangeList') },
 ]

@@ -96,6 +96,7 @@ export function seedVoucherOffers(now: number): VoucherOffer[] {
     { id: '2', vo_name: '充值滿$200減$25 Top up $200, save $25', vo_pic: '/media/voucher.svg', face_value: 25, threshold: 200, start_time: now - 10 * DAY, end_time: now + 60 * DAY, stock: 200 },
     { id: '3', vo_name: '充值滿$500減$80 Top up $500, save $80', vo_pic: '/media/voucher.svg', face_value: 80, threshold: 500, start_time: now - 10 * DAY, end_time: now + 30 * DAY, stock: 0 },
     { id: '4', vo_name: '新用戶禮券$5 Welcome $5', vo_pic: '/media/voucher.svg', face_value: 5, threshold: 50, start_time: now - 90 * DAY, end_time: now - DAY, stock: 1000 },
+    { id: '5', vo_name: '週末充值滿$300減$40 Weekend: top up $300, save $40', vo_pic: '/media/voucher.svg', face_value: 40, threshold: 300, start_time: now - 2 * DAY, end_time: now + 14 * DAY, stock: 50 },
   ]
 }
 

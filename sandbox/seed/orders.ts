@@ -106,5 +106,9 @@ export function seedMovements(orders: Order[], now: number): WalletMovement[] {
     movement(now - 10 * DAY, 'i18n_442', '200.00', '0', 8),
     movement(now - 10 * DAY - HOUR, 'i18n_442', '100.00', '0', 9),
     movement(now - 30 * DAY, 'i18n_442', '500.00', '0', 10),
+    // Older months: enough movements that the wallet pages past its first ten.
+    ...[35, 38, 41, 44, 47, 50, 53, 56].map((days, index) =>
+      movement(now - days * DAY, index % 2 === 0 ? 'i18n_442' : 'i18n_905', index % 2 === 0 ? '100.00' : `${36 + index}.80`, index % 2 === 0 ? '0' : '1', 11 + index),
+    ),
   ].sort((a, b) => b.createTime - a.createTime)
 }

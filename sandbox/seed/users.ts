@@ -15,6 +15,9 @@ export const SANDBOX_ACCOUNT = {
   openId: 'oSandboxDemoSession0000000000001',
 } as const
 
+/** A session of the new mainland account, whose wallet, cards, vouchers and points are all empty. */
+export const EMPTY_ACCOUNT_OPENID = 'oSandboxEmptyUserSession00000001'
+
 export const USER_IDS = {
   sandbox: '10001',
   lee: '10002',
@@ -55,7 +58,10 @@ export function seedUsers(now: number): User[] {
 }
 
 export function seedSessions(now: number): Session[] {
-  return [{ openId: SANDBOX_ACCOUNT.openId, userId: USER_IDS.sandbox, createdAt: now - HOUR }]
+  return [
+    { openId: SANDBOX_ACCOUNT.openId, userId: USER_IDS.sandbox, createdAt: now - HOUR },
+    { openId: EMPTY_ACCOUNT_OPENID, userId: USER_IDS.mainland, createdAt: now - HOUR },
+  ]
 }
 
 export function seedParkingSpaces(): ParkingSpace[] {

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { parsePointEntries, pointsTotal } from './points'
+
+describe('points', () => {
+  it.each([
+    [{ score: 1280 }, '1280'],
+    [{ score: '0' }, '0'],
+    [{}, '0'],
+    [null, '0'],
+    [undefined, '0'],
+  ])('the total of %j is %s', (result, total) => {
+    expect(pointsTotal(result)).toBe(total)
+  })
+
+  it.each([
+    [{ acquire: 120 }, true, '+120'],
+    [{ acquire: 0 }, true, '+0'],
+    [{ consume: 500 }, false, '-500'],
+    [{ consume: 0 }, false, '-0'],
+    [{ acquire: 5, consume: 2 }, true, '-2'],
+  ])('%j counts as earned: %s and shows %s', (raw, earned, change) => {
+    expect(parsePointEntries([{ ...raw, detailsTime: '2024-05-07 10:00:00' }])[0]).toEqual({
+      earned,
+      change,
+      detailsTime: '2024-05-07 10:00:00',
+    })
+  })
+})

@@ -1,0 +1,59 @@
+// The wallet's money movements, by tab, grouped under the day they happened.
+import { isRecord } from './json'
+import { formatServerTime } from './serverTime'
+import { pickTexts } from './values'
+
+/** The three tabs in order, with the `search_type` each asks for. */
+export const WALLET_TABS = [
+  { label: 'i18n_805', type: '' },
+  { label: 'i18n_806', type: '1' },
+  { label: 'i18n_807', type: '0' },
+] as const
+
+export interface WalletMovement {
+  rechargeNumber: string
+  createTime: string
+  /** A catalogue key or a plain text. */
+  title: string
+  quantity: string
+}
+
+export interface DayGroup {
+  /** "05月07日 2024" in every language; a time that does not read as one is shown as received. */
+  day: string
+  movements: WalletMovement[]
+}
+
+export function parseMovements(items: unknown[]): WalletMovement[] {
+  return items.filter(isRecord).map((raw) => {
+    const fields = pickTexts(raw, ['rechargeNumber', 'createTime', 'title', 'quantity'] as const)
+    return {
+      rechargeNumber: fields.rechargeNumber ?? '',
+      createTime: fields.createTime ?? '',
+      title: fields.title ?? '',
+      quantity: fields.quantity ?? '',
+    }
+  })
+}
+
+/** The day a server time falls on, in the phone's local time; null when the text is no such time. */
+export function dayOf(createTime: string): string | null {
+  return formatServerTime(createTime, 'MM月DD日 YYYY')
+}
+
+/** Groups in the order their first movement arrived; within a group, the server's order. */
+export function groupByDay(movements: readonly WalletMovement[]): DayGroup[] {
+  const groups = new Map<string, DayGroup>()
+  for (const movement of movements) {
+    const day = dayOf(movement.createTime)
+    // An unreadable time must not join a real day whose text it happens to equal.
+    const key = day === null ? `raw:${movement.createTime}` : `day:${day}`
+    let group = groups.get(key)
+    if (!group) {
+      group = { day: day ?? movement.createTime, movements: [] }
+      groups.set(key, group)
+    }
+    group.movements.push(movement)
+  }
+  return [...groups.values()]
+}
