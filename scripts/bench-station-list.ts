@@ -100,7 +100,7 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
       'Cache-Control': 'no-store',
       'Timing-Allow-Origin': '*',
     }
-    let body = readFileSync(file)
+    let body: Buffer = readFileSync(file)
     if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
       if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }))
       body = gzipped.get(file)!
