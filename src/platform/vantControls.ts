@@ -1,0 +1,60 @@
+// The Vant controls behind short messages, modal dialogs and action sheets. None of them is
+// needed to draw a first screen, so they come in a chunk of their own, fetched when the app is
+// idle after its first rows or, at the latest, by the first message or dialog.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, showToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, ModalOptions } from './ui'
+import { platformText } from './texts'
+
+export function toast(text: string): void {
+  showToast({ message: text, duration: 2000, forbidClick: false })
+}
+
+export async function modal(options: ModalOptions): Promise<boolean> {
+  const open = options.showCancel === false ? showDialog : showConfirmDialog
+  try {
+    await open({
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText,
+      cancelButtonText: options.cancelText,
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function actionSheet(options: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const shown = ref(true)
+    const finish = (index: number) => {
+      shown.value = false
+      resolve(index)
+    }
+    const sheet = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: shown.value,
+          title: options.title,
+          actions: options.items.map((name) => ({ name })),
+          cancelText: options.cancelText ?? platformText('cancel'),
+          // Vant reports a chosen entry only after closing; the sheet is closed here instead.
+          closeOnClickAction: false,
+          safeAreaInsetBottom: true,
+          'onUpdate:show': (open: boolean) => open || finish(-1),
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+          onClosed: () => {
+            sheet.unmount()
+            host.remove()
+          },
+        }),
+    })
+    sheet.mount(host)
+  })
+}
