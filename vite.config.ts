@@ -4,11 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { localVantIconFont } from './build/vantIconFont.ts'
+import { firstScreenGroups, firstScreenPreload } from './build/firstScreen.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     localVantIconFont(),
+    firstScreenPreload(),
     vue(),
     // Vant components are registered per use so only what a screen draws is bundled.
     Components({ dts: false, resolvers: [VantResolver()] }),
@@ -32,5 +34,10 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // The manifest lets the size script tell each screen's own chunk from shared ones.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: firstScreenGroups(fileURLToPath(new URL('.', import.meta.url))) } } },
+  },
 })

@@ -11,7 +11,7 @@
 // the app's ratio to each of the two others.
 //
 // Settings: SANDBOX_PORT (8787; a sandbox already answering there is used as it is), RUNS (5),
-// NO_THROTTLE=1 (CPU only, no network limits).
+// NO_THROTTLE=1 (CPU only, no network limits), TIMELINE=1 (also list each page's requests of its last run).
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
@@ -51,6 +51,8 @@ interface Run {
   scriptBytes: number
   /** Every request started before the rows were drawn, the document included. */
   requests: number
+  /** Those requests after the document, by start time: milliseconds, size as sent, address. */
+  timeline: string[]
 }
 
 const referenceAddress = (origin: string) =>
@@ -158,7 +160,14 @@ async function measure(browser: Browser, subject: Subject, origin: string): Prom
     const before = await page.evaluate((until) => {
       const started = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.startTime <= until)
       const scripts = started.filter((entry) => /\.(js|css)(\?|$)/.test(new URL(entry.name).pathname))
-      return { requests: started.length + 1, scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0) }
+      return {
+        requests: started.length + 1,
+        scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        timeline: started.map(
+          (entry) =>
+            `${Math.round(entry.startTime)}-${Math.round(entry.responseEnd)} ms  ${(entry.encodedBodySize / 1024).toFixed(1)} KB  ${entry.name.replace(location.origin, '').slice(0, 90)}`,
+        ),
+      }
     }, drawnMs)
     return { drawnMs: Math.round(drawnMs), ...before }
   } finally {
@@ -216,6 +225,12 @@ async function main(): Promise<void> {
         `  ${subject.name.padEnd(24)} ${String(medians[index]).padStart(5)} ms   JS + CSS ${kb(last.scriptBytes).padStart(8)} gz   ` +
           `${String(last.requests).padStart(2)} requests before the rows   (runs: ${times})`,
       )
+    }
+    if (process.env.TIMELINE === '1') {
+      for (const [index, subject] of SUBJECTS.entries()) {
+        console.log(`  ${subject.name}, last run:`)
+        for (const line of runs[index][runs[index].length - 1].timeline) console.log(`    ${line}`)
+      }
     }
     const [app, vant, floor] = medians
     console.log(`  ratio app / bare Vue + Vant   ${(app / vant).toFixed(2)}`)
