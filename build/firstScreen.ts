@@ -56,6 +56,7 @@ export function firstScreenGroups(root: string) {
     { name: 'index', tags: ['$initial' as const], priority: 2 },
     {
       name: (id: string, graph: ModuleGraph) => (screenModules(graph).has(id) ? FIRST_SCREEN_CHUNK : null),
+      debugName: FIRST_SCREEN_CHUNK,
       priority: 1,
       // Only the modules the group names move: their dependencies in the main chunk stay there.
       includeDependenciesRecursively: false,

@@ -13,15 +13,12 @@
 // Settings: SANDBOX_PORT (8787; a sandbox already answering there is used as it is), RUNS (5),
 // NO_THROTTLE=1 (CPU only, no network limits), TIMELINE=1 (also list each page's requests of its last run).
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { extname, join, normalize, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { CHROMIUM_ARGS, ensureChromium } from './chromium'
 import { SANDBOX_ORIGIN, SANDBOX_PORT, startSandbox, stopAll, waitFor } from './processes'
 import { SANDBOX_SESSION as SESSION } from '../tests/e2e/localKeys'
+import { serveBuilt } from './bench/serve'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const CPU_SLOWDOWN = 4
@@ -73,46 +70,6 @@ const SUBJECTS: Subject[] = [
 function build(args: string[], env: Record<string, string>): void {
   const built = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
   if (built.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-}
-const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
-
-/** Serves a built folder on a free loopback port, text gzipped as any web host would, with no caching hints. */
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const gzipped = new Map<string, Buffer>()
-  const server = createServer((request, reply) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
-    let file = normalize(join(dir, path))
-    if (!file.startsWith(dir)) return void reply.writeHead(403).end()
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
-    if (!existsSync(file)) return void reply.writeHead(404).end()
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-      'Timing-Allow-Origin': '*',
-    }
-    let body: Buffer = readFileSync(file)
-    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
-      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }))
-      body = gzipped.get(file)!
-      headers['Content-Encoding'] = 'gzip'
-    }
-    reply.writeHead(200, { ...headers, 'Content-Length': String(body.length) }).end(body)
-  })
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => done({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })),
-  )
 }
 
 /** One cold start: when the rows were drawn, and what had been asked for by then. */
@@ -202,7 +159,7 @@ async function main(): Promise<void> {
     startSandbox(true)
     await waitFor(`${SANDBOX_ORIGIN}/__sandbox/health`)
   }
-  const servers = await Promise.all(SUBJECTS.map((subject) => serve(subject.dir)))
+  const servers = await Promise.all(SUBJECTS.map((subject) => serveBuilt(subject.dir)))
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0 })
   try {
     const runs = SUBJECTS.map(() => [] as Run[])
