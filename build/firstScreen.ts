@@ -44,16 +44,28 @@ function staticallyReached(root: string, graph: ModuleGraph): Set<string> {
   return reached
 }
 
+const LANGUAGE_TEXTS = /[\\/]src[\\/](?:locale[\\/](zh-Hant|zh-Hans|en)\.json|utils[\\/]resultTexts[\\/](zh-Hant|zh-Hans|en)\.ts)$/
+const languageChunk = (code: string) => `texts-${code}`
+
 /**
- * Two code-splitting groups: what the main entry loads stays in the main chunk (the higher
- * priority claims those modules first), and the rest of what the first screen imports becomes
+ * The code-splitting groups of a start: what the main entry loads stays in the main chunk (the
+ * highest priority claims those modules first); each language's catalogue and result messages
+ * make one chunk, fetched in one request; and the rest of what the first screen imports becomes
  * one chunk.
  */
 export function firstScreenGroups(root: string) {
   let screen: Set<string> | undefined
   const screenModules = (graph: ModuleGraph) => (screen ??= staticallyReached(resolve(root, 'src/pages/index/index.vue'), graph))
   return [
-    { name: 'index', tags: ['$initial' as const], priority: 2 },
+    { name: 'index', tags: ['$initial' as const], priority: 3 },
+    {
+      name: (id: string) => {
+        const match = LANGUAGE_TEXTS.exec(id)
+        return match ? languageChunk(match[1] ?? match[2]) : null
+      },
+      debugName: 'texts',
+      priority: 2,
+    },
     {
       name: (id: string, graph: ModuleGraph) => (screenModules(graph).has(id) ? FIRST_SCREEN_CHUNK : null),
       debugName: FIRST_SCREEN_CHUNK,
@@ -70,24 +82,22 @@ function firstScreenChunk(bundle: OutputBundle): OutputChunk | undefined {
   )
 }
 
-const CATALOGUE = /[\\/]src[\\/]locale[\\/](zh-Hant|zh-Hans|en)\.json$/
-
 /**
- * A script for the head that starts fetching the catalogue of the stored language (Traditional
+ * A script for the head that starts fetching the texts of the stored language (Traditional
  * Chinese when none of the three is stored, as the app starts) while the main chunk downloads,
  * rather than once it has run. Native shells keep the language elsewhere and get the default.
  */
 function cataloguePreload(bundle: OutputBundle, base: string): string | undefined {
   const files: Record<string, string> = {}
   for (const output of Object.values(bundle)) {
-    const code = output.type === 'chunk' ? CATALOGUE.exec(output.facadeModuleId ?? '')?.[1] : undefined
-    if (code) files[code] = base + output.fileName
+    const code = (['zh-Hant', 'zh-Hans', 'en'] as const).find((language) => output.name === languageChunk(language))
+    if (code && output.type === 'chunk') files[code] = base + output.fileName
   }
   if (!files['zh-Hant']) return undefined
   return `(function(){try{var f=${JSON.stringify(files)},l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f[localStorage.getItem('lang')]||f['zh-Hant'];document.head.appendChild(l)}catch(e){}})()`
 }
 
-/** Names the first screen's chunk, the stylesheets it brings and the start language's catalogue in the page's head. */
+/** Names the first screen's chunk, the stylesheets it brings and the start language's texts in the page's head. */
 export function firstScreenPreload(): Plugin {
   let base = './'
   return {

@@ -16,8 +16,8 @@ async function boot(): Promise<void> {
   const language = initLanguage()
   preloadFirstScreen(window.location.hash)
   // Result messages keep the language the app started in, so the table waits for the stored keys.
-  buildToastArr()
-  await language
+  const resultTexts = buildToastArr()
+  await Promise.all([language, resultTexts])
   usePlatformTexts(() => ({
     noCamera: t('i18n_1123'),
     codePlaceholder: t('i18n_1124'),

@@ -3,8 +3,6 @@
 // notifications; the web listens to a server-sent event stream that the sandbox serves.
 import { Capacitor } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
-import { showNotify, closeNotify } from 'vant'
-import 'vant/es/notify/style'
 import { GetuiPush, type PushEventData } from './native-bridges'
 import { createListeners } from './listeners'
 
@@ -93,15 +91,9 @@ export function webPushAdapter(): PushAdapter {
     onTapped: tapped.add,
     onReceived: received.add,
     async showLocalNotification(notice) {
-      showNotify({
-        type: 'primary',
-        message: notice.title === '' ? notice.content : `${notice.title}\n${notice.content}`,
-        duration: 4000,
-        onClick: () => {
-          closeNotify()
-          tapped.emit(notice)
-        },
-      })
+      // The banner's control is fetched with the other message controls, not at start.
+      const { notify } = await import('./vantControls')
+      notify(notice.title === '' ? notice.content : `${notice.title}\n${notice.content}`, () => tapped.emit(notice))
     },
     async setIconBadge(count) {
       const badge = navigator as Navigator & { setAppBadge?: (count: number) => Promise<void> }

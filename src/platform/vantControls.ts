@@ -1,15 +1,30 @@
-// The Vant controls behind short messages, modal dialogs and action sheets. None of them is
+// The Vant controls behind short messages, modal dialogs, action sheets and the web's notification
+// banner. None of them is
 // needed to draw a first screen, so they come in a chunk of their own, fetched when the app is
 // idle after its first rows or, at the latest, by the first message or dialog.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showToast, showDialog, showConfirmDialog } from 'vant'
+import { ActionSheet, showToast, showDialog, showConfirmDialog, showNotify, closeNotify } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import 'vant/es/notify/style'
 import type { ActionSheetOptions, ModalOptions } from './ui'
 import { platformText } from './texts'
 
 export function toast(text: string): void {
   showToast({ message: text, duration: 2000, forbidClick: false })
+}
+
+/** A banner at the top for a while; a tap on it closes it and runs `onTap`. */
+export function notify(message: string, onTap: () => void): void {
+  showNotify({
+    type: 'primary',
+    message,
+    duration: 4000,
+    onClick: () => {
+      closeNotify()
+      onTap()
+    },
+  })
 }
 
 export async function modal(options: ModalOptions): Promise<boolean> {
