@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { hydrateStorage } from './platform/storage'
+import { isNativeShell } from './platform/shell'
 import { usePlatformTexts } from './platform/texts'
 import { i18n, initLanguage, t } from './locale'
 import { buildToastArr } from './utils/toastMsg'
@@ -10,6 +11,8 @@ import { preloadFirstScreen } from './app/routes'
 import './styles/index.css'
 
 async function boot(): Promise<void> {
+  // Native shells swap in their adapters first; the web start never fetches Capacitor.
+  if (isNativeShell()) (await import('./platform/native')).installNativeAdapters()
   await hydrateStorage()
   // The catalogue goes first (nothing is drawn without it); the first screen's code is fetched
   // beside it rather than after the app is mounted.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { Capacitor } from '@capacitor/core'
+import { shellName } from '@/platform/shell'
 import { UPDATE_BASE_URL } from '@/config'
 import { i18n } from '@/locale'
 import type { HttpFailure, HttpReply } from '@/platform/http'
@@ -8,10 +8,7 @@ import { APP_VERSION_CODE, checkUpdateAtStart, getServerNo, type UpdateInfo } fr
 import { fakeHttp } from './testing/fakeHttp'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@capacitor/core')>()
-  return { ...real, Capacitor: { ...real.Capacitor, getPlatform: vi.fn(() => 'android') } }
-})
+vi.mock('@/platform/shell', () => ({ shellName: vi.fn(() => 'android') }))
 
 const ALREADY_NEW = 'It is already a new version'
 
@@ -37,12 +34,12 @@ async function check(reply: HttpReply | HttpFailure, showNoUpdateMessage = false
 describe('update check', () => {
   beforeEach(() => {
     vi.mocked(showToast).mockClear()
-    vi.mocked(Capacitor.getPlatform).mockReturnValue('android')
+    vi.mocked(shellName).mockReturnValue('android')
     i18n.global.locale.value = 'en'
   })
 
-  it.each(['android', 'ios'])('asks the update service for %s with a plain GET', async (platform) => {
-    vi.mocked(Capacitor.getPlatform).mockReturnValue(platform)
+  it.each(['android', 'ios'] as const)('asks the update service for %s with a plain GET', async (platform) => {
+    vi.mocked(shellName).mockReturnValue(platform)
     const calls = fakeHttp({ status: 200, data: { success: false } })
     await getServerNo({ versionCode: 1000143 }, false, vi.fn())
     expect(calls).toEqual([
@@ -108,7 +105,7 @@ describe('update check', () => {
   })
 
   it('asks nothing on the web, where the installed version is always the newest', async () => {
-    vi.mocked(Capacitor.getPlatform).mockReturnValue('web')
+    vi.mocked(shellName).mockReturnValue('web')
     const calls = fakeHttp(versionReply(release))
     const callback = vi.fn()
     await getServerNo({ versionCode: APP_VERSION_CODE }, true, callback)
@@ -121,8 +118,8 @@ describe('update check', () => {
     ['web', 0],
     ['android', 1],
     ['ios', 1],
-  ])('checks at start on %s %i time(s)', async (platform, presented) => {
-    vi.mocked(Capacitor.getPlatform).mockReturnValue(platform)
+  ] as const)('checks at start on %s %i time(s)', async (platform, presented) => {
+    vi.mocked(shellName).mockReturnValue(platform)
     const calls = fakeHttp(versionReply(release))
     const present = vi.fn()
     checkUpdateAtStart(present)

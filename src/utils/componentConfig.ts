@@ -1,7 +1,7 @@
 // The check for a newer release of the app and the settings of the dialog that offers it.
-import { Capacitor } from '@capacitor/core'
 import { checkupdate } from '@/api/update'
 import { t } from '@/locale'
+import { shellName } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
 import updateIcon from '@/static/update-icon.svg'
 
@@ -43,7 +43,7 @@ export async function getServerNo(
   showNoUpdateMessage = false,
   callback: (update: UpdateInfo) => void,
 ): Promise<void> {
-  const platform = Capacitor.getPlatform()
+  const platform = shellName()
   let body: unknown
   try {
     body = platform === 'web' ? null : await checkupdate(platform, versionInfo.versionCode)
@@ -60,7 +60,7 @@ export async function getServerNo(
 
 /** On a phone, checks once for a newer release and hands it to `present`; on the web, nothing. */
 export function checkUpdateAtStart(present: (update: UpdateInfo) => void): void {
-  if (Capacitor.getPlatform() === 'web') return
+  if (shellName() === 'web') return
   void getServerNo({ versionCode: APP_VERSION_CODE }, false, present)
 }
 
