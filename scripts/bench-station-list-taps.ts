@@ -11,7 +11,8 @@
 //     with the ids made unique.
 //
 // Both pages are built into .bench/ by scripts/bench-station-list.ts first (`BUILD=1` builds them
-// here). Settings: SANDBOX_PORT (8787; a sandbox already answering there is used), TAPS (6).
+// here). Settings: SANDBOX_PORT (8787; a sandbox already answering there is used), TAPS (6),
+// APP_DIR (an app already built, say from an older commit, to measure instead of .bench/app).
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -24,6 +25,7 @@ import { serveBuilt } from './bench/serve'
 const TAPS = Number(process.env.TAPS ?? 6)
 const CPU_SLOWDOWN = 4
 const OUT = resolve('.bench')
+const APP_DIR = process.env.APP_DIR ? resolve(process.env.APP_DIR) : join(OUT, 'app')
 const LAST_ROWS = 150
 const MEASURED_FROM_ROWS = 120
 const SANDBOX_PAGES = 3
@@ -42,7 +44,7 @@ interface Subject {
 const SUBJECTS: Subject[] = [
   {
     name: 'station list (the app)',
-    dir: join(OUT, 'app'),
+    dir: APP_DIR,
     rowSelector: '[data-testid="station-row"]',
     taps: ['[data-testid="quick-search_parkCharge"]', '[data-testid="quick-any"]'],
     address: (origin) => `${origin}/#/pages/index/index`,
@@ -169,7 +171,7 @@ async function main(): Promise<void> {
     console.log('building the app and the bare Vue + Vant app ...')
     const build = (args: string[], env: Record<string, string>) =>
       spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
-    build(['--outDir', join(OUT, 'app'), '--emptyOutDir', '--logLevel', 'warn'], { VITE_SANDBOX_ORIGIN: SANDBOX_ORIGIN })
+    if (!process.env.APP_DIR) build(['--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], { VITE_SANDBOX_ORIGIN: SANDBOX_ORIGIN })
     build(['--config', 'scripts/bench/vite.config.ts', '--outDir', join(OUT, 'vant')], { BENCH_PAGE: 'vant' })
   }
   if (!(await sandboxAnswers())) {

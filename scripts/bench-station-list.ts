@@ -11,7 +11,8 @@
 // the app's ratio to each of the two others.
 //
 // Settings: SANDBOX_PORT (8787; a sandbox already answering there is used as it is), RUNS (5),
-// NO_THROTTLE=1 (CPU only, no network limits), TIMELINE=1 (also list each page's requests of its last run).
+// NO_THROTTLE=1 (CPU only, no network limits), TIMELINE=1 (also list each page's requests of its last run),
+// APP_DIR (an app already built, say from an older commit, to measure instead of building this tree).
 import { spawnSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
@@ -30,6 +31,7 @@ const RUN_TIMEOUT_MS = 60_000
 const SETTLE_MS = 3000
 const CENTRAL = { latitude: 22.2819, longitude: 114.1589 }
 const OUT = resolve('.bench')
+const APP_DIR = process.env.APP_DIR ? resolve(process.env.APP_DIR) : join(OUT, 'app')
 
 interface Subject {
   name: string
@@ -58,7 +60,7 @@ const referenceAddress = (origin: string) =>
 const SUBJECTS: Subject[] = [
   {
     name: 'station list (the app)',
-    dir: join(OUT, 'app'),
+    dir: APP_DIR,
     rowSelector: '[data-testid="station-row"]',
     address: (origin) => `${origin}/#/pages/index/index`,
     keys: { lang: 'zh-Hant', yindao: 'yyyy', agreeMark: 'true', openId: SESSION },
@@ -150,7 +152,7 @@ async function sandboxAnswers(): Promise<boolean> {
 
 async function main(): Promise<void> {
   console.log('building the app, the bare Vue + Vant app and the floor page ...')
-  build(['--outDir', join(OUT, 'app'), '--emptyOutDir', '--logLevel', 'warn'], { VITE_SANDBOX_ORIGIN: SANDBOX_ORIGIN })
+  if (!process.env.APP_DIR) build(['--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], { VITE_SANDBOX_ORIGIN: SANDBOX_ORIGIN })
   build(['--config', 'scripts/bench/vite.config.ts', '--outDir', join(OUT, 'vant')], { BENCH_PAGE: 'vant' })
   build(['--config', 'scripts/bench/vite.config.ts', '--outDir', join(OUT, 'floor')], { BENCH_PAGE: 'floor' })
 
