@@ -4,29 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { checkServerAddresses, readConfig } from './src/config/settings'
-
-// Vant's icon stylesheet carries its font inline (woff2) and names a copy on a CDN as a fallback.
-// The CDN address is dropped (every browser the app supports reads woff2), and the build ships
-// the font as a file of its own, fetched only once an icon is drawn, instead of inside the CSS.
-function localVantIconFont(): Plugin {
-  let building = false
-  return {
-    name: 'local-vant-icon-font',
-    enforce: 'pre',
-    configResolved(config) {
-      building = config.command === 'build'
-    },
-    transform(code, id) {
-      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
-      const local = code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']woff["']\)/g, '')
-      if (!building) return local
-      return local.replace(/url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)/, (_inline, base64: string) => {
-        const font = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(base64, 'base64') })
-        return `url(__VITE_ASSET__${font}__)`
-      })
-    },
-  }
-}
+import { localVantIconFont } from './build/vantIconFont.ts'
+import { firstScreenGroups, firstScreenPreload } from './build/firstScreen.ts'
 
 // The server addresses are checked before anything is bundled: an unsafe one fails the build (and a
 // release build needs https off loopback), so no app that would talk to the wrong host is made.
@@ -44,6 +23,7 @@ export default defineConfig({
   plugins: [
     checkedServerSettings(),
     localVantIconFont(),
+    firstScreenPreload(),
     vue(),
     // Vant components are registered per use so only what a screen draws is bundled.
     Components({ dts: false, resolvers: [VantResolver()] }),
@@ -72,11 +52,12 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
-    rollupOptions: {
+    rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         info: fileURLToPath(new URL('./src/static/info.html', import.meta.url)),
       },
+      output: { codeSplitting: { groups: firstScreenGroups(fileURLToPath(new URL('.', import.meta.url))) } },
     },
   },
 })

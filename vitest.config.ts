@@ -7,8 +7,11 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      // Tests find every catalogue at hand instead of fetching the current one.
-      alias: [{ find: /^\.\/catalogues$/, replacement: fileURLToPath(new URL('./src/locale/catalogues.eager.ts', import.meta.url)) }],
+      // Tests find every catalogue and result-message table at hand instead of fetching the current one.
+      alias: [
+        { find: /^\.\/catalogues$/, replacement: fileURLToPath(new URL('./src/locale/catalogues.eager.ts', import.meta.url)) },
+        { find: /^\.\/resultTexts$/, replacement: fileURLToPath(new URL('./src/utils/resultTexts/eager.ts', import.meta.url)) },
+      ],
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['tests/unit-setup.ts'],
       restoreMocks: true,

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { hydrateStorage } from './platform/storage'
+import { isNativeShell } from './platform/shell'
 import { usePlatformTexts } from './platform/texts'
 import { i18n, initLanguage, t } from './locale'
 import { buildToastArr } from './utils/toastMsg'
@@ -10,14 +11,16 @@ import { preloadFirstScreen } from './app/routes'
 import './styles/index.css'
 
 async function boot(): Promise<void> {
+  // Native shells swap in their adapters first; the web start never fetches Capacitor.
+  if (isNativeShell()) (await import('./platform/native')).installNativeAdapters()
   await hydrateStorage()
   // The catalogue goes first (nothing is drawn without it); the first screen's code is fetched
   // beside it rather than after the app is mounted.
   const language = initLanguage()
   preloadFirstScreen(window.location.hash)
   // Result messages keep the language the app started in, so the table waits for the stored keys.
-  buildToastArr()
-  await language
+  const resultTexts = buildToastArr()
+  await Promise.all([language, resultTexts])
   usePlatformTexts(() => ({
     noCamera: t('i18n_1123'),
     codePlaceholder: t('i18n_1124'),

@@ -1,13 +1,11 @@
 // Opening a web address outside the app: the system browser on the phone, a new tab on the web.
 // Addresses often come from server data, so anything but http and https is refused.
-import { Capacitor } from '@capacitor/core'
-import { Browser } from '@capacitor/browser'
 
 export interface BrowserAdapter {
   open(url: string): Promise<void>
 }
 
-let adapter: BrowserAdapter = Capacitor.isNativePlatform() ? { open: (url) => Browser.open({ url }) } : webBrowser()
+let adapter: BrowserAdapter = webBrowser()
 
 export function useBrowserAdapter(next: BrowserAdapter): void {
   adapter = next

@@ -1,6 +1,4 @@
 // The phone's position in WGS 84 (what both the browser and the native plugin report).
-import { Capacitor } from '@capacitor/core'
-import { Geolocation } from '@capacitor/geolocation'
 
 export interface Position {
   latitude: number
@@ -25,7 +23,7 @@ export interface LocationAdapter {
   currentPosition(): Promise<Position>
 }
 
-const POSITION_TIMEOUT_MS = 10_000
+export const POSITION_TIMEOUT_MS = 10_000
 /**
  * The browser starts its own timeout only once the user has answered the permission prompt, so a
  * prompt left open would keep the screen's loading indicator up for good; this one counts from
@@ -33,7 +31,7 @@ const POSITION_TIMEOUT_MS = 10_000
  */
 export const WEB_POSITION_DEADLINE_MS = 15_000
 
-let adapter: LocationAdapter = Capacitor.isNativePlatform() ? nativeLocation() : webLocation()
+let adapter: LocationAdapter = webLocation()
 
 export function useLocationAdapter(next: LocationAdapter): void {
   adapter = next
@@ -67,19 +65,6 @@ function webLocation(): LocationAdapter {
   }
 }
 
-function nativeLocation(): LocationAdapter {
-  return {
-    async currentPosition() {
-      try {
-        const fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS })
-        return positionOf(fix.coords, fix.timestamp)
-      } catch (error) {
-        const message = error instanceof Error ? error.message : String(error)
-        throw failure(/denied|permission/i.test(message) ? 'denied' : /timeout/i.test(message) ? 'timeout' : 'unavailable', message)
-      }
-    },
-  }
-}
 
 interface Coordinates {
   latitude: number
@@ -90,7 +75,7 @@ interface Coordinates {
   heading?: number | null
 }
 
-function positionOf(coords: Coordinates, timestamp: number): Position {
+export function positionOf(coords: Coordinates, timestamp: number): Position {
   return {
     latitude: coords.latitude,
     longitude: coords.longitude,
@@ -102,6 +87,6 @@ function positionOf(coords: Coordinates, timestamp: number): Position {
   }
 }
 
-function failure(code: LocationFailure['code'], message: string): LocationFailure {
+export function failure(code: LocationFailure['code'], message: string): LocationFailure {
   return { code, message }
 }

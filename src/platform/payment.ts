@@ -1,8 +1,6 @@
 // Alipay and WeChat Pay payment sheets. Native shells hand the order to the payment SDKs through
 // their bridge; the web opens the sandbox's stand-in sheet page in an overlay frame, which posts
 // `{ type: 'paysheet', ok: boolean }` to the app when the user confirms or cancels.
-import { Capacitor } from '@capacitor/core'
-import { PaymentSheets } from './native-bridges'
 import { openOverlayFrame } from './overlay-frame'
 import { platformText } from './texts'
 
@@ -24,7 +22,7 @@ export interface PaymentSheetSettings {
 
 const settings: PaymentSheetSettings = { webSheetUrl: '' }
 
-let adapter: PaymentAdapter = Capacitor.isNativePlatform() ? nativePayment() : webPaymentAdapter()
+let adapter: PaymentAdapter = webPaymentAdapter()
 
 export function usePaymentAdapter(next: PaymentAdapter): void {
   adapter = next
@@ -43,17 +41,6 @@ export async function openPaymentSheet(request: PaymentRequest): Promise<Payment
   }
 }
 
-function nativePayment(): PaymentAdapter {
-  return {
-    async pay(request) {
-      const { ok } =
-        request.channel === 'alipay'
-          ? await PaymentSheets.alipay({ orderInfo: request.orderInfo })
-          : await PaymentSheets.wechat({ order: request.order })
-      return ok ? 'success' : 'failure'
-    },
-  }
-}
 
 /** The reference the stand-in sheet shows: Alipay's order text, WeChat's prepay id. */
 export function sheetReference(request: PaymentRequest): string {

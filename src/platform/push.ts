@@ -1,11 +1,7 @@
 // Push notifications: the client identifier, tapped and received events, local notifications
 // and the badge. Native shells use the Getui SDK (through its bridge) and Capacitor's local
 // notifications; the web listens to a server-sent event stream that the sandbox serves.
-import { Capacitor } from '@capacitor/core'
-import { LocalNotifications } from '@capacitor/local-notifications'
-import { showNotify, closeNotify } from 'vant'
-import 'vant/es/notify/style'
-import { GetuiPush, type PushEventData } from './native-bridges'
+import type { PushEventData } from './native-bridges'
 import { createListeners } from './listeners'
 
 export interface PushNotice {
@@ -35,7 +31,7 @@ export interface PushAdapter {
   setSdkBadge(count: number): Promise<void>
 }
 
-let adapter: PushAdapter = Capacitor.isNativePlatform() ? nativePush() : webPushAdapter()
+let adapter: PushAdapter = webPushAdapter()
 
 export function usePushAdapter(next: PushAdapter): void {
   adapter = next
@@ -93,15 +89,9 @@ export function webPushAdapter(): PushAdapter {
     onTapped: tapped.add,
     onReceived: received.add,
     async showLocalNotification(notice) {
-      showNotify({
-        type: 'primary',
-        message: notice.title === '' ? notice.content : `${notice.title}\n${notice.content}`,
-        duration: 4000,
-        onClick: () => {
-          closeNotify()
-          tapped.emit(notice)
-        },
-      })
+      // The banner's control is fetched with the other message controls, not at start.
+      const { notify } = await import('./vantControls')
+      notify(notice.title === '' ? notice.content : `${notice.title}\n${notice.content}`, () => tapped.emit(notice))
     },
     async setIconBadge(count) {
       const badge = navigator as Navigator & { setAppBadge?: (count: number) => Promise<void> }
@@ -111,41 +101,6 @@ export function webPushAdapter(): PushAdapter {
   }
 }
 
-function nativePush(): PushAdapter {
-  const tapped = createListeners<PushNotice>()
-  const received = createListeners<PushNotice>()
-  let started = false
-  // Ids that an earlier run of the app used must not replace its notifications still on show.
-  let nextId = Date.now() % 2_000_000_000
-
-  return {
-    start() {
-      if (started) return
-      started = true
-      void GetuiPush.addListener('notificationTapped', (data) => tapped.emit(noticeOf(data)))
-      void GetuiPush.addListener('messageReceived', (data) => received.emit(noticeOf(data)))
-      void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
-        tapped.emit({ title: notification.title ?? '', content: notification.body ?? '', payload: notification.extra }),
-      )
-    },
-    async clientId() {
-      const { clientId } = await GetuiPush.getClientId()
-      if (!clientId) throw { errMsg: 'push: no client id' }
-      return clientId
-    },
-    onTapped: tapped.add,
-    onReceived: received.add,
-    async showLocalNotification(notice) {
-      const { display } = await LocalNotifications.checkPermissions()
-      if (display !== 'granted' && (await LocalNotifications.requestPermissions()).display !== 'granted') return
-      await LocalNotifications.schedule({
-        notifications: [{ id: nextId++, title: notice.title, body: notice.content, extra: notice.payload }],
-      })
-    },
-    setIconBadge: (count) => GetuiPush.setIconBadge({ count }),
-    setSdkBadge: (count) => GetuiPush.setSdkBadge({ count }),
-  }
-}
 
 /** getRandomValues works on plain-http pages too, where randomUUID is missing. */
 // A push client id names the device, as the push SDK's does on a phone: the server links it to

@@ -1,8 +1,6 @@
 // Synchronous key-value store. main.ts fills the in-memory map from the device store before
 // mounting, so screens can read keys without awaiting; writes go through to the device at once.
 // The device store is Capacitor Preferences in the native shells and localStorage on the web.
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
 
 export interface KeyValueBackend {
   /** Every stored key and value, read once at start. */
@@ -12,7 +10,7 @@ export interface KeyValueBackend {
 }
 
 const values = new Map<string, string>()
-let backend: KeyValueBackend = Capacitor.isNativePlatform() ? preferencesBackend() : localStorageBackend()
+let backend: KeyValueBackend = localStorageBackend()
 
 export function useStorageBackend(next: KeyValueBackend): void {
   backend = next
@@ -59,15 +57,3 @@ export function localStorageBackend(): KeyValueBackend {
   }
 }
 
-export function preferencesBackend(): KeyValueBackend {
-  return {
-    async loadAll() {
-      const all: Record<string, string> = {}
-      const { keys } = await Preferences.keys()
-      for (const key of keys) all[key] = (await Preferences.get({ key })).value ?? ''
-      return all
-    },
-    write: (key, value) => void Preferences.set({ key, value }),
-    erase: (key) => void Preferences.remove({ key }),
-  }
-}

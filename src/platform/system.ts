@@ -1,8 +1,5 @@
 // System information and the app's own life: which platform runs, the status bar height, the
 // screen size, restart and quit, foreground and background, and Android's back key.
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { AppControl } from './native-bridges'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -27,7 +24,7 @@ export interface SystemAdapter {
   moveToBackground(): void
 }
 
-let adapter: SystemAdapter = Capacitor.isNativePlatform() ? nativeSystem() : webSystem()
+let adapter: SystemAdapter = webSystem()
 
 export function useSystemAdapter(next: SystemAdapter): void {
   adapter = next
@@ -73,36 +70,17 @@ function webSystem(): SystemAdapter {
   }
 }
 
-function nativeSystem(): SystemAdapter {
-  const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
-  return {
-    platform,
-    statusBarHeight: safeAreaTop,
-    screenSize: windowSize,
-    restart: loadStartPage,
-    quit: () => void (platform === 'ios' ? AppControl.terminate() : App.exitApp()),
-    onAppStateChange(listener) {
-      const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
-      return () => void handle.then((h) => h.remove())
-    },
-    onBackKey(listener) {
-      const handle = App.addListener('backButton', () => listener())
-      return () => void handle.then((h) => h.remove())
-    },
-    moveToBackground: () => void App.minimizeApp(),
-  }
-}
 
-function windowSize(): ScreenSize {
+export function windowSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight }
 }
 
 /** Loading the app's own page without a route starts the code again at the entry screen. */
-function loadStartPage(): void {
+export function loadStartPage(): void {
   window.location.replace(window.location.href.split('#')[0])
 }
 
-function safeAreaTop(): number {
+export function safeAreaTop(): number {
   const probe = document.createElement('div')
   // Capacitor's Android shell publishes the inset as a CSS variable where the web view lacks env().
   probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:var(--safe-area-inset-top, env(safe-area-inset-top, 0px))'

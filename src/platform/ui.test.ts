@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { installFakePlatform } from './testing'
+import { LOADING_DRAW_DELAY_MS } from './loadingIndicator'
 import { hideLoading, isLoadingShown, showActionSheet, showLoading, showToast, useUiAdapter } from './ui'
 
 describe('short message and loading indicator', () => {
@@ -36,23 +37,54 @@ describe('short message and loading indicator', () => {
 })
 
 describe('with Vant drawing', () => {
-  afterEach(() => closeToast(true))
+  afterEach(() => {
+    hideLoading()
+    closeToast(true)
+    vi.useRealTimers()
+  })
 
   const visibleToasts = () =>
     [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none')
+  const layer = () => document.querySelector<HTMLElement>('.app-loading-layer')
+  const spinner = () => document.querySelector('.van-toast--loading')
+
+  it('blocks touches at once and draws the spinner only when the wait passes the delay', async () => {
+    vi.useFakeTimers()
+    useUiAdapter((await import('./ui')).vantUiAdapter())
+    showLoading('Loading')
+    expect(layer()?.style.position).toBe('fixed')
+    expect(spinner()).toBeNull()
+    vi.advanceTimersByTime(LOADING_DRAW_DELAY_MS)
+    expect(spinner()?.textContent).toBe('Loading')
+    hideLoading()
+    expect(layer()).toBeNull()
+    expect(spinner()).toBeNull()
+  })
+
+  it('a reply within the delay never draws the spinner, and one indicator stands at a time', async () => {
+    vi.useFakeTimers()
+    useUiAdapter((await import('./ui')).vantUiAdapter())
+    showLoading('Loading')
+    showLoading('Loading')
+    expect(document.querySelectorAll('.app-loading-layer')).toHaveLength(1)
+    vi.advanceTimersByTime(LOADING_DRAW_DELAY_MS - 1)
+    hideLoading()
+    vi.advanceTimersByTime(LOADING_DRAW_DELAY_MS)
+    expect(layer()).toBeNull()
+    expect(spinner()).toBeNull()
+  })
 
   it('the message takes the indicator\'s place and stays after hideLoading', async () => {
     useUiAdapter((await import('./ui')).vantUiAdapter())
     showLoading('Loading')
-    await nextTick()
-    expect(document.querySelector('.van-toast--loading')).not.toBeNull()
     showToast('Insufficient balance')
     hideLoading()
+    await vi.dynamicImportSettled()
     await nextTick()
     const shown = visibleToasts()
     expect(shown).toHaveLength(1)
     expect(shown[0].textContent).toBe('Insufficient balance')
-    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    expect(layer()).toBeNull()
   })
 
   it('an action sheet resolves with the chosen index, or -1 when cancelled', async () => {

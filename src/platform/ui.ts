@@ -1,15 +1,11 @@
 // Screen controls that every screen shares: short messages, the touch-blocking loading
 // indicator, modal dialogs and action sheets. One loading indicator at a time.
 //
-// The message and the loading indicator share one toast. A message shown while the indicator is
-// up replaces it and counts as taking it down, so the screen's later hideLoading (usually in a
-// `finally`) leaves the message on screen for its full time, and nothing stays stuck.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+// A message shown while the indicator is up replaces it and counts as taking it down, so the
+// screen's later hideLoading (usually in a `finally`) leaves the message on screen for its full
+// time, and nothing stays stuck.
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import { platformText } from './texts'
+import { createLoadingIndicator } from './loadingIndicator'
 
 export interface ModalOptions {
   title?: string
@@ -85,60 +81,24 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number> {
   return adapter.actionSheet(options)
 }
 
-export function vantUiAdapter(): UiAdapter {
-  return {
-    toast: (text) => vantToast({ message: text, duration: 2000, forbidClick: false }),
-    loading: (text) => showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' }),
-    closeLoading: () => closeToast(),
-    async modal(options) {
-      const open = options.showCancel === false ? showDialog : showConfirmDialog
-      try {
-        await open({
-          title: options.title,
-          message: options.content,
-          confirmButtonText: options.confirmText,
-          cancelButtonText: options.cancelText,
-        })
-        return true
-      } catch {
-        return false
-      }
-    },
-    actionSheet: openVantActionSheet,
-  }
+const vantControls = () => import('./vantControls')
+
+/** Fetches the message, dialog and sheet controls ahead of their first use. */
+export function preloadUiControls(): void {
+  void vantControls().catch(() => undefined)
 }
 
-function openVantActionSheet(options: ActionSheetOptions): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const shown = ref(true)
-    const finish = (index: number) => {
-      shown.value = false
-      resolve(index)
-    }
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: shown.value,
-          title: options.title,
-          description: options.description,
-          'aria-label': options.title ?? options.description,
-          // Read while drawing, so a reactive options object can fill a line in after opening.
-          actions: options.items.map((item) => (typeof item === 'string' ? { name: item } : { ...item })),
-          cancelText: options.cancelText ?? platformText('cancel'),
-          // Vant reports a chosen entry only after closing; the sheet is closed here instead.
-          closeOnClickAction: false,
-          safeAreaInsetBottom: true,
-          'onUpdate:show': (open: boolean) => open || finish(-1),
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-          onClosed: () => {
-            sheet.unmount()
-            host.remove()
-          },
-        }),
-    })
-    sheet.mount(host)
-  })
+export function vantUiAdapter(): UiAdapter {
+  const indicator = createLoadingIndicator()
+  return {
+    toast(text) {
+      indicator.hide()
+      void vantControls().then((controls) => controls.toast(text), () => undefined)
+    },
+    loading: (text) => indicator.show(text),
+    closeLoading: () => indicator.hide(),
+    // Controls that cannot be fetched count as dismissed: the screen goes on as after a cancel.
+    modal: (options) => vantControls().then((controls) => controls.modal(options), () => false),
+    actionSheet: (options) => vantControls().then((controls) => controls.actionSheet(options), () => -1),
+  }
 }

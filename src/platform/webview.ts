@@ -1,8 +1,7 @@
 // Web views over the app: an overlay that loads a page (a local page of the app or a remote one)
 // and delivers what the page posts, and a plain web view without the app bridge whose page the
 // app can run a script in.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
-import { OverlayWebView, type WebviewFrame } from './native-bridges'
+import type { WebviewFrame } from './native-bridges'
 import { openOverlayFrame } from './overlay-frame'
 
 export type { WebviewFrame }
@@ -41,7 +40,7 @@ export interface WebviewAdapter {
   openPlain(options: PlainWebviewOptions): PlainWebview
 }
 
-let adapter: WebviewAdapter = Capacitor.isNativePlatform() ? nativeWebview() : webWebview()
+let adapter: WebviewAdapter = webWebview()
 
 export function useWebviewAdapter(next: WebviewAdapter): void {
   adapter = next
@@ -88,37 +87,3 @@ function webWebview(): WebviewAdapter {
   }
 }
 
-function nativeWebview(): WebviewAdapter {
-  const open = (url: string, frame: WebviewFrame | null, backdrop: boolean, bridge: boolean) =>
-    OverlayWebView.open({ url: resolvePageUrl(url), frame, backdrop, bridge }).then(({ id }) => id)
-  const whenOpen = (opened: Promise<string>, action: (id: string) => Promise<void>) => void opened.then(action, () => undefined)
-
-  return {
-    openOverlay(options) {
-      const opened = open(options.url, options.frame ?? null, true, true)
-      const handles: Promise<PluginListenerHandle>[] = [
-        OverlayWebView.addListener('message', async ({ id, messages }) => {
-          if (id === (await opened)) options.onMessage(messages)
-        }),
-        OverlayWebView.addListener('backdrop', async ({ id }) => {
-          if (id === (await opened)) options.onBackdropTap?.()
-        }),
-      ]
-      return {
-        setFrame: (frame) => whenOpen(opened, (id) => OverlayWebView.setFrame({ id, frame })),
-        close() {
-          for (const handle of handles) void handle.then((h) => h.remove())
-          whenOpen(opened, (id) => OverlayWebView.close({ id }))
-        },
-      }
-    },
-    openPlain(options) {
-      const frame = { top: options.top, left: 0, width: window.innerWidth, height: window.innerHeight - options.top }
-      const opened = open(options.url, frame, false, false)
-      return {
-        evaluate: async (script) => OverlayWebView.evaluate({ id: await opened, script }),
-        close: () => whenOpen(opened, (id) => OverlayWebView.close({ id })),
-      }
-    },
-  }
-}

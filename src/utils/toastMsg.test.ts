@@ -70,3 +70,32 @@ describe('result code table', () => {
     expect(toastMessage(code)).toBeUndefined()
   })
 })
+
+describe('result code table in the app, where only the start language is fetched', () => {
+  beforeEach(() => {
+    vi.resetModules()
+  })
+
+  async function startFetching(keys: Record<string, string>, load: (lang: string) => Promise<unknown>) {
+    vi.doMock('./resultTexts', () => ({ preloadedResultTexts: {}, loadResultTexts: load }))
+    const started = await startWith(keys)
+    vi.doUnmock('./resultTexts')
+    return started
+  }
+
+  it('fetches the stored language once and fills the table from it', async () => {
+    const load = vi.fn(async () => [[7, '用户余额不足，需充值！']] as const)
+    const { buildToastArr, toastMessage } = await startFetching({ lang: 'zh-Hans' }, load)
+    expect(toastMessage(7)).toBeUndefined()
+    await buildToastArr()
+    await buildToastArr()
+    expect(load.mock.calls).toEqual([['zh-Hans']])
+    expect(toastMessage(7)).toBe('用户余额不足，需充值！')
+  })
+
+  it('starts without messages when the texts cannot be fetched', async () => {
+    const { buildToastArr, toastMessage } = await startFetching({ lang: 'en' }, () => Promise.reject(new Error('offline')))
+    await expect(buildToastArr()).resolves.toBeUndefined()
+    expect(toastMessage(7)).toBeUndefined()
+  })
+})

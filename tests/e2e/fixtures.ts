@@ -116,9 +116,10 @@ export class App {
     await this.page.goto(routeAddress(route))
   }
 
-  /** No loading indicator is on screen. */
+  /** No loading indicator is on screen, nor the layer that blocks touches before it is drawn. */
   async expectNoLoading(): Promise<void> {
     await expect(this.page.locator('.van-toast--loading')).toBeHidden()
+    await expect(this.page.locator('.app-loading-layer')).toHaveCount(0)
   }
 }
 

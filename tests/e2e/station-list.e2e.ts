@@ -62,6 +62,7 @@ const rowNames = (page: Page) => rows(page).locator('h3').allTextContents()
 
 async function waitForList(page: Page) {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading-layer')).toHaveCount(0)
 }
 
 /** A finger dragging the list down from its top, as a person pulls to refresh. */
@@ -86,6 +87,7 @@ async function chooseArea(page: Page, columns: string[]) {
     if (name) await picker.locator('.van-picker-column').nth(index + 1).getByText(name, { exact: true }).click()
   }
   await picker.locator('.van-picker__confirm').click()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 }
 
 test('a signed-in driver finds stations by distance, name, filter and district, refreshes and pages on', async ({

@@ -221,10 +221,12 @@ describe('station list', () => {
     })
 
     it.each([
-      ['once the first page is answered', false],
+      ['once the phone is idle after the first page', false],
       ['at once when the area line is tapped before that', true],
     ])('asks for the area tree %s', async (_when, tapFirst) => {
       setUp()
+      const idleTasks: (() => void)[] = []
+      vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task))
       let release = () => {}
       fake.http.respond(async (call) => {
         if (new URL(call.url).searchParams.get('method') === 'selectPilePage') await new Promise<void>((resolve) => (release = resolve))
@@ -237,8 +239,12 @@ describe('station list', () => {
       expect(wrapper.findComponent(CitySelect).exists()).toBe(tapFirst)
       release()
       await settle()
+      expect(areaCalls()).toHaveLength(tapFirst ? 1 : 0)
+      for (const task of idleTasks.splice(0)) task()
+      await settle()
       expect(areaCalls()).toHaveLength(1)
       expect(wrapper.findComponent(CitySelect).props('selected')).toBe(tapFirst)
+      vi.unstubAllGlobals()
     })
 
     it('only closes the picker on cancel', async () => {

@@ -1,8 +1,6 @@
 // Maps: one interface that the map screen draws through, and the choice of provider. Google
 // Maps serves when a Maps API key is set; otherwise the offline map, which needs no network.
 // The screen never knows which one runs. Opening the Google Maps app for directions is here too.
-import { Capacitor } from '@capacitor/core'
-import { AppLinks } from '../native-bridges'
 
 export type MapProviderName = 'google' | 'offline'
 
@@ -49,7 +47,7 @@ export interface MapsAppAdapter {
   open(url: string): Promise<boolean>
 }
 
-let appAdapter: MapsAppAdapter = Capacitor.isNativePlatform() ? { open: openThroughBridge } : { open: openInPage }
+let appAdapter: MapsAppAdapter = { open: openInPage }
 
 export function useMapsAppAdapter(next: MapsAppAdapter): void {
   appAdapter = next
@@ -65,13 +63,6 @@ export async function openMapsApp(url: string): Promise<boolean> {
   return appAdapter.open(url)
 }
 
-async function openThroughBridge(url: string): Promise<boolean> {
-  try {
-    return (await AppLinks.open({ url })).opened
-  } catch {
-    return false
-  }
-}
 
 async function openInPage(url: string): Promise<boolean> {
   window.location.href = url

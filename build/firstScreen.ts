@@ -1,0 +1,124 @@
+import { resolve } from 'node:path'
+import type { Plugin, Rolldown } from 'vite'
+
+type OutputBundle = Rolldown.OutputBundle
+type OutputChunk = Rolldown.OutputChunk
+
+// The station list is the screen every start opens first (it decides whether the guide or the
+// login comes instead), so its code is built as one chunk with everything it alone needs, and the
+// page names that chunk and its stylesheet in its head. The browser then fetches the screen beside
+// the main chunk, in two requests, instead of discovering two dozen small chunks only once the
+// main chunk has run.
+
+const FIRST_SCREEN = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+export const FIRST_SCREEN_CHUNK = 'station-list'
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+const VANT_BARREL = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+
+/**
+ * Every module that `root` reaches through static imports, itself included. Vant's barrel
+ * re-exports every control; a component reaches only the controls it draws, which the component
+ * resolver names by their stylesheet import beside the barrel.
+ */
+function staticallyReached(root: string, graph: ModuleGraph): Set<string> {
+  const reached = new Set<string>([root])
+  const waiting = [root]
+  const reach = (id: string) => {
+    if (reached.has(id) || VANT_BARREL.test(id)) return
+    reached.add(id)
+    waiting.push(id)
+  }
+  while (waiting.length > 0) {
+    const importer = waiting.pop()!
+    for (const imported of graph.getModuleInfo(importer)?.importedIds ?? []) {
+      reach(imported)
+      const control = /\.vue(\?|$)/.test(importer) ? VANT_STYLE.exec(imported) : null
+      if (control) reach(imported.slice(0, control.index) + control[1] + 'index.mjs')
+    }
+  }
+  return reached
+}
+
+const LANGUAGE_TEXTS = /[\\/]src[\\/](?:locale[\\/](zh-Hant|zh-Hans|en)\.json|utils[\\/]resultTexts[\\/](zh-Hant|zh-Hans|en)\.ts)$/
+const languageChunk = (code: string) => `texts-${code}`
+
+/**
+ * The code-splitting groups of a start: what the main entry loads stays in the main chunk (the
+ * highest priority claims those modules first); each language's catalogue and result messages
+ * make one chunk, fetched in one request; and the rest of what the first screen imports becomes
+ * one chunk.
+ */
+export function firstScreenGroups(root: string) {
+  let screen: Set<string> | undefined
+  const screenModules = (graph: ModuleGraph) => (screen ??= staticallyReached(resolve(root, 'src/pages/index/index.vue'), graph))
+  return [
+    { name: 'index', tags: ['$initial' as const], priority: 3 },
+    {
+      name: (id: string) => {
+        const match = LANGUAGE_TEXTS.exec(id)
+        return match ? languageChunk(match[1] ?? match[2]) : null
+      },
+      debugName: 'texts',
+      priority: 2,
+    },
+    {
+      name: (id: string, graph: ModuleGraph) => (screenModules(graph).has(id) ? FIRST_SCREEN_CHUNK : null),
+      debugName: FIRST_SCREEN_CHUNK,
+      priority: 1,
+      // Only the modules the group names move: their dependencies in the main chunk stay there.
+      includeDependenciesRecursively: false,
+    },
+  ]
+}
+
+function firstScreenChunk(bundle: OutputBundle): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (output): output is OutputChunk => output.type === 'chunk' && output.name === FIRST_SCREEN_CHUNK,
+  )
+}
+
+/**
+ * A script for the head that starts fetching the texts of the stored language (Traditional
+ * Chinese when none of the three is stored, as the app starts) while the main chunk downloads,
+ * rather than once it has run. Native shells keep the language elsewhere and get the default.
+ */
+function cataloguePreload(bundle: OutputBundle, base: string): string | undefined {
+  const files: Record<string, string> = {}
+  for (const output of Object.values(bundle)) {
+    const code = (['zh-Hant', 'zh-Hans', 'en'] as const).find((language) => output.name === languageChunk(language))
+    if (code && output.type === 'chunk') files[code] = base + output.fileName
+  }
+  if (!files['zh-Hant']) return undefined
+  return `(function(){try{var f=${JSON.stringify(files)},l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f[localStorage.getItem('lang')]||f['zh-Hant'];document.head.appendChild(l)}catch(e){}})()`
+}
+
+/** Names the first screen's chunk, the stylesheets it brings and the start language's texts in the page's head. */
+export function firstScreenPreload(): Plugin {
+  let base = './'
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunk = bundle && firstScreenChunk(bundle)
+        if (!chunk) return
+        const css = [...((chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]
+        const catalogue = cataloguePreload(bundle, base)
+        return [
+          ...(catalogue ? [{ tag: 'script', children: catalogue, injectTo: 'head' as const }] : []),
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' },
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}

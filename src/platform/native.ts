@@ -1,0 +1,172 @@
+// The native shells' adapters of the services a start needs (storage, system, push, browser,
+// payment sheets, web views, location, maps app links). Only a native start loads this module,
+// so the web build never fetches Capacitor; `installNativeAdapters` runs before anything else.
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { Geolocation } from '@capacitor/geolocation'
+import { LocalNotifications } from '@capacitor/local-notifications'
+import { Preferences } from '@capacitor/preferences'
+import { AppControl, AppLinks, GetuiPush, OverlayWebView, PaymentSheets, type WebviewFrame } from './native-bridges'
+import { useBrowserAdapter, type BrowserAdapter } from './browser'
+import { createListeners } from './listeners'
+import { failure, positionOf, POSITION_TIMEOUT_MS, useLocationAdapter, type LocationAdapter } from './location'
+import { useMapsAppAdapter } from './maps'
+import { usePaymentAdapter, type PaymentAdapter } from './payment'
+import { noticeOf, usePushAdapter, type PushAdapter, type PushNotice } from './push'
+import { useStorageBackend, type KeyValueBackend } from './storage'
+import { loadStartPage, safeAreaTop, useSystemAdapter, windowSize, type SystemAdapter } from './system'
+import { resolvePageUrl, useWebviewAdapter, type WebviewAdapter } from './webview'
+
+export function installNativeAdapters(): void {
+  useStorageBackend(preferencesBackend())
+  useSystemAdapter(nativeSystem())
+  usePushAdapter(nativePush())
+  useBrowserAdapter(nativeBrowser())
+  usePaymentAdapter(nativePayment())
+  useWebviewAdapter(nativeWebview())
+  useLocationAdapter(nativeLocation())
+  useMapsAppAdapter({ open: openThroughBridge })
+}
+
+function preferencesBackend(): KeyValueBackend {
+  return {
+    async loadAll() {
+      const all: Record<string, string> = {}
+      const { keys } = await Preferences.keys()
+      for (const key of keys) all[key] = (await Preferences.get({ key })).value ?? ''
+      return all
+    },
+    write: (key, value) => void Preferences.set({ key, value }),
+    erase: (key) => void Preferences.remove({ key }),
+  }
+}
+
+function nativeSystem(): SystemAdapter {
+  const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  return {
+    platform,
+    statusBarHeight: safeAreaTop,
+    screenSize: windowSize,
+    restart: loadStartPage,
+    quit: () => void (platform === 'ios' ? AppControl.terminate() : App.exitApp()),
+    onAppStateChange(listener) {
+      const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
+      return () => void handle.then((h) => h.remove())
+    },
+    onBackKey(listener) {
+      const handle = App.addListener('backButton', () => listener())
+      return () => void handle.then((h) => h.remove())
+    },
+    moveToBackground: () => void App.minimizeApp(),
+  }
+}
+
+function nativePush(): PushAdapter {
+  const tapped = createListeners<PushNotice>()
+  const received = createListeners<PushNotice>()
+  let started = false
+  // Ids that an earlier run of the app used must not replace its notifications still on show.
+  let nextId = Date.now() % 2_000_000_000
+
+  return {
+    start() {
+      if (started) return
+      started = true
+      void GetuiPush.addListener('notificationTapped', (data) => tapped.emit(noticeOf(data)))
+      void GetuiPush.addListener('messageReceived', (data) => received.emit(noticeOf(data)))
+      void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
+        tapped.emit({ title: notification.title ?? '', content: notification.body ?? '', payload: notification.extra }),
+      )
+    },
+    async clientId() {
+      const { clientId } = await GetuiPush.getClientId()
+      if (!clientId) throw { errMsg: 'push: no client id' }
+      return clientId
+    },
+    onTapped: tapped.add,
+    onReceived: received.add,
+    async showLocalNotification(notice) {
+      const { display } = await LocalNotifications.checkPermissions()
+      if (display !== 'granted' && (await LocalNotifications.requestPermissions()).display !== 'granted') return
+      await LocalNotifications.schedule({
+        notifications: [{ id: nextId++, title: notice.title, body: notice.content, extra: notice.payload }],
+      })
+    },
+    setIconBadge: (count) => GetuiPush.setIconBadge({ count }),
+    setSdkBadge: (count) => GetuiPush.setSdkBadge({ count }),
+  }
+}
+
+function nativeBrowser(): BrowserAdapter {
+  return { open: (url) => Browser.open({ url }) }
+}
+
+function nativePayment(): PaymentAdapter {
+  return {
+    async pay(request) {
+      const { ok } =
+        request.channel === 'alipay'
+          ? await PaymentSheets.alipay({ orderInfo: request.orderInfo })
+          : await PaymentSheets.wechat({ order: request.order })
+      return ok ? 'success' : 'failure'
+    },
+  }
+}
+
+function nativeWebview(): WebviewAdapter {
+  const open = (url: string, frame: WebviewFrame | null, backdrop: boolean, bridge: boolean) =>
+    OverlayWebView.open({ url: resolvePageUrl(url), frame, backdrop, bridge }).then(({ id }) => id)
+  const whenOpen = (opened: Promise<string>, action: (id: string) => Promise<void>) => void opened.then(action, () => undefined)
+
+  return {
+    openOverlay(options) {
+      const opened = open(options.url, options.frame ?? null, true, true)
+      const handles: Promise<PluginListenerHandle>[] = [
+        OverlayWebView.addListener('message', async ({ id, messages }) => {
+          if (id === (await opened)) options.onMessage(messages)
+        }),
+        OverlayWebView.addListener('backdrop', async ({ id }) => {
+          if (id === (await opened)) options.onBackdropTap?.()
+        }),
+      ]
+      return {
+        setFrame: (frame) => whenOpen(opened, (id) => OverlayWebView.setFrame({ id, frame })),
+        close() {
+          for (const handle of handles) void handle.then((h) => h.remove())
+          whenOpen(opened, (id) => OverlayWebView.close({ id }))
+        },
+      }
+    },
+    openPlain(options) {
+      const frame = { top: options.top, left: 0, width: window.innerWidth, height: window.innerHeight - options.top }
+      const opened = open(options.url, frame, false, false)
+      return {
+        evaluate: async (script) => OverlayWebView.evaluate({ id: await opened, script }),
+        close: () => whenOpen(opened, (id) => OverlayWebView.close({ id })),
+      }
+    },
+  }
+}
+
+function nativeLocation(): LocationAdapter {
+  return {
+    async currentPosition() {
+      try {
+        const fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS })
+        return positionOf(fix.coords, fix.timestamp)
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error)
+        throw failure(/denied|permission/i.test(message) ? 'denied' : /timeout/i.test(message) ? 'timeout' : 'unavailable', message)
+      }
+    },
+  }
+}
+
+async function openThroughBridge(url: string): Promise<boolean> {
+  try {
+    return (await AppLinks.open({ url })).opened
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,78 @@
+// The Vant controls behind short messages, modal dialogs, action sheets and the web's notification
+// banner. None of them is
+// needed to draw a first screen, so they come in a chunk of their own, fetched when the app is
+// idle after its first rows or, at the latest, by the first message or dialog.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, showToast, showDialog, showConfirmDialog, showNotify, closeNotify } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import 'vant/es/notify/style'
+import type { ActionSheetOptions, ModalOptions } from './ui'
+import { platformText } from './texts'
+
+export function toast(text: string): void {
+  showToast({ message: text, duration: 2000, forbidClick: false })
+}
+
+/** A banner at the top for a while; a tap on it closes it and runs `onTap`. */
+export function notify(message: string, onTap: () => void): void {
+  showNotify({
+    type: 'primary',
+    message,
+    duration: 4000,
+    onClick: () => {
+      closeNotify()
+      onTap()
+    },
+  })
+}
+
+export async function modal(options: ModalOptions): Promise<boolean> {
+  const open = options.showCancel === false ? showDialog : showConfirmDialog
+  try {
+    await open({
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText,
+      cancelButtonText: options.cancelText,
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function actionSheet(options: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const shown = ref(true)
+    const finish = (index: number) => {
+      shown.value = false
+      resolve(index)
+    }
+    const sheet = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: shown.value,
+          title: options.title,
+          description: options.description,
+          'aria-label': options.title ?? options.description,
+          // Read while drawing, so a reactive options object can fill a line in after opening.
+          actions: options.items.map((item) => (typeof item === 'string' ? { name: item } : { ...item })),
+          cancelText: options.cancelText ?? platformText('cancel'),
+          // Vant reports a chosen entry only after closing; the sheet is closed here instead.
+          closeOnClickAction: false,
+          safeAreaInsetBottom: true,
+          'onUpdate:show': (open: boolean) => open || finish(-1),
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+          onClosed: () => {
+            sheet.unmount()
+            host.remove()
+          },
+        }),
+    })
+    sheet.mount(host)
+  })
+}
