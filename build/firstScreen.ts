@@ -44,6 +44,10 @@ function staticallyReached(root: string, graph: ModuleGraph): Set<string> {
   return reached
 }
 
+const CARD_PAGE = /[\\/]src[\\/]static[\\/]info(?:[\\/]|\.html)/
+// What both pages load: the settings, the base styles, and the preload polyfill Vite adds to each page.
+const SHARED_WITH_CARD_PAGE = /[\\/]src[\\/](?:config|styles)[\\/]|modulepreload-polyfill/
+
 const LANGUAGE_TEXTS = /[\\/]src[\\/](?:locale[\\/](zh-Hant|zh-Hans|en)\.json|utils[\\/]resultTexts[\\/](zh-Hant|zh-Hans|en)\.ts)$/
 const languageChunk = (code: string) => `texts-${code}`
 
@@ -57,7 +61,11 @@ export function firstScreenGroups(root: string) {
   let screen: Set<string> | undefined
   const screenModules = (graph: ModuleGraph) => (screen ??= staticallyReached(resolve(root, 'src/pages/index/index.vue'), graph))
   return [
-    { name: 'index', tags: ['$initial' as const], priority: 3 },
+    // The card payment page is an entry of its own: the settings and base styles it shares with the
+    // app make a chunk of their own, and its own modules stay out of the app's main chunk, or each
+    // page would run the other's start-up.
+    { name: 'base', test: SHARED_WITH_CARD_PAGE, priority: 4 },
+    { name: 'index', tags: ['$initial' as const], test: (id: string) => !CARD_PAGE.test(id), priority: 3 },
     {
       name: (id: string) => {
         const match = LANGUAGE_TEXTS.exec(id)
@@ -108,7 +116,9 @@ export function firstScreenPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(_html, { bundle, path }) {
+        // Only the app's page opens on the station list; the card payment page has its own start.
+        if (!path.endsWith('/index.html')) return
         const chunk = bundle && firstScreenChunk(bundle)
         if (!chunk) return
         const css = [...((chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]
