@@ -22,6 +22,8 @@ import { customer } from './routes/customer'
 import { MAX_UPLOAD_BYTES, fileFamily } from './routes/file'
 import { login } from './routes/login'
 import { registerMapServices } from './routes/maps'
+import { registerTiles } from './routes/tiles'
+import { registerWebsite } from './routes/website'
 import { me } from './routes/me'
 import { order } from './routes/order'
 import { registerPaymentPages } from './routes/paypage'
@@ -115,6 +117,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerUpdateService(app, store, options.publicUrl)
   registerPaymentPages(app, store)
   registerMapServices(app, store)
+  registerTiles(app)
+  registerWebsite(app)
   registerControlRoutes(app, { store, faults, requests, push })
   return app
 }
