@@ -35,7 +35,7 @@ export const SCAN_URL = '/pages/erCode/erCode?mid=1'
 
 export const routes: readonly AppRoute[] = [
   { path: 'pages/index/index', tab: 0, screen: () => import('@/pages/index/index.vue'), title: 'own' },
-  { path: 'pages/charge/charge', tab: 1, title: 'own' },
+  { path: 'pages/charge/charge', tab: 1, screen: () => import('@/pages/charge/charge.vue'), title: 'own' },
   { path: 'pages/RechargeTabbar/RechargeTabbar', tab: 2, title: 'own' },
   { path: 'pages/wode/wode', tab: 3, title: 'own' },
   { path: 'pages/login/login', screen: () => import('@/pages/login/login.vue'), title: 'own' },
@@ -59,7 +59,7 @@ export const routes: readonly AppRoute[] = [
   },
   { path: 'pages/wode/order/mingxi/mingxi', screen: () => import('@/pages/wode/order/mingxi/mingxi.vue'), title: 'i18n_884' },
   { path: 'pages/wode/reservation/index', title: 'own' },
-  { path: 'pages/webView/webView', title: 'i18n_553' },
+  { path: 'pages/webView/webView', screen: () => import('@/pages/webView/webView.vue'), title: 'i18n_553' },
   { path: 'pages/wode/myWallet', title: 'own' },
   { path: 'pages/RechargeTabbar/reflect', title: 'own' },
   { path: 'pages/RechargeTabbar/withdrawal', title: 'i18n_503' },
