@@ -88,7 +88,14 @@ export const routes: readonly AppRoute[] = [
   { path: 'pages/mapTabbar/mapTabbar', screen: () => import('@/pages/mapTabbar/mapTabbar.vue'), title: '' },
   { path: 'pages/mine/mine', screen: () => import('@/pages/mine/mine.vue'), title: '' },
   { path: 'pages/logoPage/logoPage', screen: () => import('@/pages/logoPage/logoPage.vue'), title: '' },
+  ...testHarnessRoutes(),
 ]
+
+/** Screens that only browser-test builds carry: controls whose editors come later, on their own. */
+function testHarnessRoutes(): AppRoute[] {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return []
+  return [{ path: 'pages/harness/placePicker', screen: () => import('@/pages/harness/placePicker.vue'), title: '' }]
+}
 
 /**
  * Starts fetching the code of the screen the app opens on: the page the address names (its

@@ -14,3 +14,5 @@ export function appMapProvider(): Promise<MapProvider> {
   )
   return provider
 }
+
+export { MAP_SERVICES_KEY } from '@/config'
