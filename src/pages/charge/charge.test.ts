@@ -71,7 +71,7 @@ describe('map screen', () => {
     })
     await flushPromises()
     const late = holdReply()
-    server.on('getChargingPileData', (params) =>
+    server.on('getChargingPileData', (params: URLSearchParams) =>
       params.get('key') === 'A' ? late.promise : { code: 0, result: station('B', '22.31') },
     )
     const map = mounted.findComponent(StationMap)
@@ -110,7 +110,7 @@ describe('map screen', () => {
     await flushPromises()
     const second = mounted.findComponent(StationMap).props('centre')
     expect(first).toEqual({ latitude: 22.28, longitude: 114.15 })
-    expect(second.longitude).toBeCloseTo(114.15001, 9)
+    expect(second!.longitude).toBeCloseTo(114.15001, 9)
     expect((mounted.find('[data-testid="map-search"] input').element as HTMLInputElement).value).toBe('')
   })
 })

@@ -15,7 +15,8 @@ export function leafletProvider(tileUrl: string, attribution: string): MapProvid
   return {
     name: 'offline',
     async create(host: HTMLElement, options: MapOptions): Promise<MapView> {
-      const map = L.map(host, { zoomControl: true, attributionControl: true }).setView(
+      // Phones zoom with two fingers; zoom buttons would sit under the screens' own controls.
+      const map = L.map(host, { zoomControl: false, attributionControl: true }).setView(
         toLeaflet(options.center),
         options.zoom,
       )
