@@ -176,28 +176,17 @@ export interface PileQuery {
  * their insertion order, and the request layer sends them in that order (null as an empty value).
  */
 export function selectPilePageParams(query: PileQuery) {
-  const { filters, area } = query
   return {
     search_pageNo: query.pageNo,
     search_pageSize: query.pageSize,
     search_isMy: 0,
     search_local_lat: query.position.lat,
     search_local_lng: query.position.lng,
-    search_stationName: query.keyword,
-    search_cpFeeType: filters.search_cpFeeType,
-    search_stationType: filters.search_stationType,
-    search_runningStatus: filters.search_runningStatus,
-    search_exchangeFlag: filters.search_exchangeFlag,
-    search_parkType: filters.search_parkType,
-    search_parkCharge: filters.search_parkCharge,
-    label: area.label,
-    search_provinceCode: area.provinceCode,
-    search_cityCode: area.cityCode,
-    search_regionCode: area.regionCode,
+    ...selectPileListParams(query),
   }
 }
 
-/** The parameters of selectPileList: every matching station, narrowed like the list's pages. */
+/** The parameters of selectPileList (every matching station); a list page sends them after its own. */
 export function selectPileListParams(query: Pick<PileQuery, 'keyword' | 'filters' | 'area'>) {
   const { filters, area } = query
   return {
