@@ -24,7 +24,7 @@ const SECRET_NAMES = new Set([
   'charge_referenceid', 'jwt', 'id_token',
 ])
 const CARD_NAMES = new Set(['charge_number', 'bin', 'search_bankcard', 'bankcard', 'cardnumber'])
-const UNLOGGED_PREFIXES = ['/__sandbox/', '/media/', '/uploads/']
+const UNLOGGED_PREFIXES = ['/__sandbox/', '/media/', '/uploads/', '/tiles/']
 const CAPACITY = 1000
 
 /** `search_code` names a setting on customer.do (KFPHONE) and an SMS code everywhere else. */

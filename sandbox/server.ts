@@ -22,6 +22,8 @@ import { customer } from './routes/customer'
 import { MAX_UPLOAD_BYTES, fileFamily } from './routes/file'
 import { login } from './routes/login'
 import { registerMapServices } from './routes/maps'
+import { registerTiles } from './routes/tiles'
+import { registerWebsite } from './routes/website'
 import { me } from './routes/me'
 import { message } from './routes/message'
 import { order } from './routes/order'
@@ -133,6 +135,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   registerUpdateService(app, store, options.publicUrl)
   await registerPaymentPages(app, store, options.buildDir ?? DEFAULT_BUILD_DIR)
   registerMapServices(app, store)
+  registerTiles(app)
+  registerWebsite(app)
   registerControlRoutes(app, { store, faults, requests, push })
   return app
 }

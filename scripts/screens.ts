@@ -143,6 +143,27 @@ function failing(method: string, times = 3) {
 const newUser = { signedIn: false, keys: { openId: 'oSandboxEmptyUserSession00000001' } }
 
 
+const MAP_SCREEN = '.page[data-route="pages/charge/charge"]'
+
+/** The map tab with its markers drawn on the sandbox's tiles. */
+async function mapDrawn(page: Page): Promise<void> {
+  await page.locator(`${MAP_SCREEN} [data-markers-drawn]`).waitFor()
+  await page.locator(`${MAP_SCREEN} .leaflet-tile-loaded`).first().waitFor()
+}
+
+/** Searches the map for a station by name and opens the booking sheet from its marker. */
+function openStationSheet(keyword: string) {
+  return async (page: Page) => {
+    await mapDrawn(page)
+    await page.getByTestId('map-search').locator('input').fill(keyword)
+    await page.getByTestId('map-search-button').click()
+    await page.locator(`${MAP_SCREEN} [data-markers-drawn="1"]`).waitFor()
+    await page.locator(`${MAP_SCREEN} .leaflet-marker-icon.leaflet-interactive`).first().click()
+    await page.getByTestId('sheet-title').waitFor()
+    await page.getByTestId('sheet-fees-toggle').click()
+  }
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode', route: 'pages/wode/wode', prepare: (page) => page.getByTestId('me-name').filter({ hasText: /./ }).waitFor() },
   { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },
@@ -333,6 +354,57 @@ export const SCREENS: ScreenShot[] = [
       await page.getByTestId('paging-list-empty').waitFor()
     },
   },
+  { name: 'pages_charge_charge-markers', route: 'pages/charge/charge', prepare: mapDrawn },
+  {
+    name: 'pages_charge_charge-filters',
+    route: 'pages/charge/charge',
+    prepare: async (page) => {
+      await mapDrawn(page)
+      await page.getByTestId('map-filter-open').click()
+      await page.getByTestId('filter-search_stationType-3').click()
+    },
+  },
+  {
+    name: 'pages_charge_charge-type',
+    route: 'pages/charge/charge',
+    prepare: async (page) => {
+      await mapDrawn(page)
+      await page.getByTestId('map-type-toggle').click()
+      await page.getByTestId('map-type-1').click()
+    },
+  },
+  { name: 'pages_charge_charge-sheet-reserve', route: 'pages/charge/charge', prepare: openStationSheet('日出康城') },
+  { name: 'pages_charge_charge-sheet-charge-now', route: 'pages/charge/charge', prepare: openStationSheet('IFC') },
+  {
+    name: 'pages_charge_charge-sheet-booking',
+    route: 'pages/charge/charge',
+    prepare: async (page) => {
+      await openStationSheet('日出康城')(page)
+      await page.getByTestId('sheet-action').click()
+      await page.getByTestId('booking-area').waitFor()
+    },
+  },
+  {
+    name: 'pages_charge_charge-billing',
+    route: 'pages/charge/charge',
+    prepare: async (page) => {
+      await openStationSheet('日出康城')(page)
+      await page.getByTestId('sheet-billing-open').click()
+    },
+  },
+  { name: 'pages_webView_webView', route: 'pages/webView/webView', prepare: (page) => page.frameLocator('iframe').locator('h1').waitFor() },
+  // Only in test builds (VITE_TEST_HOOKS=1), which carry the picker's harness.
+  {
+    name: 'pages_harness_placePicker',
+    route: 'pages/harness/placePicker',
+    prepare: async (page) => {
+      await page.getByTestId('harness-open').click()
+      await page.getByTestId('place-picker').locator('.place-picker__name').first().waitFor()
+      await page.getByTestId('place-search').locator('input').fill('Kowloon Bay')
+      await page.getByTestId('place-picker').locator('.leaflet-tile-loaded').first().waitFor()
+    },
+  },
+  { name: 'pages_mapTabbar_mapTabbar', route: 'pages/mapTabbar/mapTabbar' },
   { name: 'pages_yindao_yindao-consent', route: 'pages/yindao/yindao', guideDone: false },
   { name: 'pages_yindao_yindao-first', route: 'pages/yindao/yindao', guideDone: false, keys: { agreeMark: 'true' } },
   {

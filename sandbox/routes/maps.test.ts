@@ -53,3 +53,16 @@ describe('Geocoding', () => {
     expect((await geocode({ latlng })).json.status).toBe(status)
   })
 })
+
+describe('map tiles', () => {
+  it('draws a PNG tile for any z/x/y of the world', async () => {
+    const reply = await sandbox.app.inject({ url: '/tiles/12/3346/1786.png' })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toBe('image/png')
+    expect([...reply.rawPayload.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
+  })
+
+  it.each(['/tiles/3/8/0.png', '/tiles/-1/0/0.png', '/tiles/a/0/0.png', '/tiles/40/0/0.png'])('has no tile at %s', async (path) => {
+    expect((await sandbox.app.inject({ url: path })).statusCode).toBe(404)
+  })
+})

@@ -27,6 +27,7 @@ const LANDMARKS: [string, string, string, string, number, number, string][] = [
   ['ocean-park', '海洋公園', '海洋公园', 'Ocean Park', 22.2467, 114.1757, '810104'],
   ['racecourse', '沙田馬場', '沙田马场', 'Sha Tin Racecourse', 22.4006, 114.2025, '810307'],
   ['cuhk', '香港中文大學', '香港中文大学', 'The Chinese University of Hong Kong', 22.4196, 114.2068, '810307'],
+  ['kowloon-bay', '九龍灣', '九龙湾', 'Kowloon Bay', 22.3233, 114.2141, '810205'],
   ['disneyland', '香港迪士尼樂園', '香港迪士尼乐园', 'Hong Kong Disneyland', 22.313, 114.0413, '810309'],
 ]
 

@@ -35,7 +35,7 @@ export const SCAN_URL = '/pages/erCode/erCode?mid=1'
 
 export const routes: readonly AppRoute[] = [
   { path: 'pages/index/index', tab: 0, screen: () => import('@/pages/index/index.vue'), title: 'own' },
-  { path: 'pages/charge/charge', tab: 1, title: 'own' },
+  { path: 'pages/charge/charge', tab: 1, screen: () => import('@/pages/charge/charge.vue'), title: 'own' },
   {
     path: 'pages/RechargeTabbar/RechargeTabbar',
     tab: 2,
@@ -64,7 +64,7 @@ export const routes: readonly AppRoute[] = [
   },
   { path: 'pages/wode/order/mingxi/mingxi', screen: () => import('@/pages/wode/order/mingxi/mingxi.vue'), title: 'i18n_884' },
   { path: 'pages/wode/reservation/index', screen: () => import('@/pages/wode/reservation/index.vue'), title: 'own' },
-  { path: 'pages/webView/webView', title: 'i18n_553' },
+  { path: 'pages/webView/webView', screen: () => import('@/pages/webView/webView.vue'), title: 'i18n_553' },
   { path: 'pages/wode/myWallet', screen: () => import('@/pages/wode/myWallet.vue'), title: 'own' },
   { path: 'pages/RechargeTabbar/reflect', screen: () => import('@/pages/RechargeTabbar/reflect.vue'), title: 'own' },
   { path: 'pages/RechargeTabbar/withdrawal', screen: () => import('@/pages/RechargeTabbar/withdrawal.vue'), title: 'i18n_503' },
@@ -105,7 +105,14 @@ export const routes: readonly AppRoute[] = [
   { path: 'pages/mapTabbar/mapTabbar', screen: () => import('@/pages/mapTabbar/mapTabbar.vue'), title: '' },
   { path: 'pages/mine/mine', screen: () => import('@/pages/mine/mine.vue'), title: '' },
   { path: 'pages/logoPage/logoPage', screen: () => import('@/pages/logoPage/logoPage.vue'), title: '' },
+  ...testHarnessRoutes(),
 ]
+
+/** Screens that only browser-test builds carry: controls whose editors come later, on their own. */
+function testHarnessRoutes(): AppRoute[] {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return []
+  return [{ path: 'pages/harness/placePicker', screen: () => import('@/pages/harness/placePicker.vue'), title: '' }]
+}
 
 /**
  * Starts fetching the code of the screen the app opens on: the page the address names (its

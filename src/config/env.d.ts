@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_WEBSITE?: string
   readonly VITE_PLACES_HOST?: string
   readonly VITE_GEOCODING_HOST?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
 }

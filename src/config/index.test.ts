@@ -17,6 +17,9 @@ describe('settings', () => {
       WEBSITE_BASE_URL: 'http://127.0.0.1:8787',
       PLACES_TEXT_SEARCH_URL: 'http://127.0.0.1:8787/maps/api/place/textsearch/json',
       GEOCODING_URL: 'http://127.0.0.1:8787/maps/api/geocode/json',
+      MAP_SERVICES_KEY: 'sandbox-maps-key',
+      MAP_TILE_URL: 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png',
+      MAP_TILE_ATTRIBUTION: 'Ampora sandbox tiles',
     })
   })
 
@@ -33,6 +36,7 @@ describe('settings', () => {
       BASE_URL: 'https://app.example.com/smart-charge-wechat-service_war',
       BASE_URL2: 'https://relay.example.com:8443',
       GOOGLE_KEY: 'AIzaTestKey',
+      MAP_SERVICES_KEY: 'AIzaTestKey',
       PLACES_TEXT_SEARCH_URL: 'https://maps.googleapis.com/maps/api/place/textsearch/json',
       UPDATE_BASE_URL: 'http://localhost:9999',
       GEOCODING_URL: 'http://localhost:9999/maps/api/geocode/json',

@@ -23,6 +23,11 @@ export interface AppConfig {
   WEBSITE_BASE_URL: string
   PLACES_TEXT_SEARCH_URL: string
   GEOCODING_URL: string
+  /** Key sent to the map web services: the Maps key, or the sandbox's test value when none is set. */
+  MAP_SERVICES_KEY: string
+  /** XYZ tile address ("{z}/{x}/{y}") of the offline map, and the attribution its tiles need. */
+  MAP_TILE_URL: string
+  MAP_TILE_ATTRIBUTION: string
 }
 
 export const DEFAULT_SANDBOX_ORIGIN = 'http://127.0.0.1:8787'
@@ -31,6 +36,9 @@ export const PLACES_TEXT_SEARCH_PATH = '/maps/api/place/textsearch/json'
 export const GEOCODING_PATH = '/maps/api/geocode/json'
 /** Only good for the sandbox, which accepts any key. */
 const SANDBOX_UPDATE_APP_KEY = 'sandbox-app-key'
+/** Only good for the sandbox's map web services, which accept any non-empty key. */
+const SANDBOX_MAP_SERVICES_KEY = 'sandbox-maps-key'
+export const SANDBOX_TILE_PATH = '/tiles/{z}/{x}/{y}.png'
 
 /** Settings whose values are server addresses, checked for a secure scheme in release builds. */
 const SERVER_ADDRESSES = [
@@ -44,6 +52,7 @@ const SERVER_ADDRESSES = [
   'WEBSITE_BASE_URL',
   'PLACES_TEXT_SEARCH_URL',
   'GEOCODING_URL',
+  'MAP_TILE_URL',
 ] as const satisfies readonly (keyof AppConfig)[]
 
 export function readConfig(env: BuildEnv): AppConfig {
@@ -67,6 +76,9 @@ export function readConfig(env: BuildEnv): AppConfig {
     WEBSITE_BASE_URL: origin('VITE_WEBSITE', sandbox),
     PLACES_TEXT_SEARCH_URL: origin('VITE_PLACES_HOST', sandbox) + PLACES_TEXT_SEARCH_PATH,
     GEOCODING_URL: origin('VITE_GEOCODING_HOST', sandbox) + GEOCODING_PATH,
+    MAP_SERVICES_KEY: text('VITE_GOOGLE_KEY') || SANDBOX_MAP_SERVICES_KEY,
+    MAP_TILE_URL: text('VITE_MAP_TILE_URL') || sandbox + SANDBOX_TILE_PATH,
+    MAP_TILE_ATTRIBUTION: text('VITE_MAP_TILE_ATTRIBUTION') || 'Ampora sandbox tiles',
   }
   return config
 }

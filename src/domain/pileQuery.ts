@@ -1,5 +1,6 @@
-// The station list's query: the six filters, the quick filters with their highlights, the filter
-// sheet's groups, and the parameters of selectPilePage in the order the server reads them.
+// The station queries of the list and the map: the six filters, the quick filters with their
+// highlights, the filter sheets' groups (each screen has its own catalogue keys, and the map's
+// Type group offers "Monthly fee"), and the parameters in the order the server reads them.
 import type { AreaChoice } from './area'
 
 /** The six station filters; null means any. The map screen sends the same keys. */
@@ -42,6 +43,14 @@ export const QUICK_FILTERS: readonly QuickFilter[] = [
   { key: 'search_stationType', value: '0', textKey: 'i18n_307' },
   { key: 'search_runningStatus', value: '0', textKey: 'i18n_308' },
   { key: 'search_parkType', value: '1', textKey: 'i18n_309' },
+]
+
+/** The map screen's quick filters: the same filters under the map's own keys. */
+export const MAP_QUICK_FILTERS: readonly QuickFilter[] = [
+  { key: 'search_parkCharge', value: '1', textKey: 'i18n_8' },
+  { key: 'search_stationType', value: '0', textKey: 'i18n_9' },
+  { key: 'search_runningStatus', value: '0', textKey: 'i18n_10' },
+  { key: 'search_parkType', value: '1', textKey: 'i18n_11' },
 ]
 
 export function withQuickFilter(quick: QuickFilter): FilterSet {
@@ -105,6 +114,48 @@ export const FILTER_GROUPS: readonly FilterGroup[] = [
   },
 ]
 
+/** The map screen's filter sheet. */
+export const MAP_FILTER_GROUPS: readonly FilterGroup[] = [
+  {
+    titleKey: 'i18n_13',
+    key: 'search_parkCharge',
+    options: [
+      { textKey: 'i18n_24', value: null },
+      { textKey: 'i18n_25', value: '1' },
+      { textKey: 'i18n_26', value: '0' },
+    ],
+  },
+  {
+    titleKey: 'i18n_14',
+    key: 'search_runningStatus',
+    options: [
+      { textKey: 'i18n_28', value: null },
+      { textKey: 'i18n_29', value: '0' },
+      { textKey: 'i18n_30', value: '1' },
+    ],
+  },
+  {
+    titleKey: 'i18n_15',
+    key: 'search_parkType',
+    options: [
+      { textKey: 'i18n_31', value: null },
+      { textKey: 'i18n_32', value: '0' },
+      { textKey: 'i18n_33', value: '1' },
+      { textKey: 'i18n_34', value: '2' },
+    ],
+  },
+  {
+    titleKey: 'i18n_16',
+    key: 'search_stationType',
+    options: [
+      { textKey: 'i18n_38', value: null },
+      { textKey: 'i18n_39', value: '0' },
+      { textKey: 'i18n_40', value: '1' },
+      { textKey: 'i18n_41', value: '3' },
+    ],
+  },
+]
+
 /** Decimal degrees as sent, or empty texts when no position is known. */
 export interface QueryPosition {
   lat: string
@@ -125,13 +176,20 @@ export interface PileQuery {
  * their insertion order, and the request layer sends them in that order (null as an empty value).
  */
 export function selectPilePageParams(query: PileQuery) {
-  const { filters, area } = query
   return {
     search_pageNo: query.pageNo,
     search_pageSize: query.pageSize,
     search_isMy: 0,
     search_local_lat: query.position.lat,
     search_local_lng: query.position.lng,
+    ...selectPileListParams(query),
+  }
+}
+
+/** The parameters of selectPileList (every matching station); a list page sends them after its own. */
+export function selectPileListParams(query: Pick<PileQuery, 'keyword' | 'filters' | 'area'>) {
+  const { filters, area } = query
+  return {
     search_stationName: query.keyword,
     search_cpFeeType: filters.search_cpFeeType,
     search_stationType: filters.search_stationType,

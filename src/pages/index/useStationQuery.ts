@@ -1,10 +1,9 @@
 // The station list's query: keyword, filters and area, the position each page is sent with, and
 // the location dialogs that Android needs before the list can ask for nearby chargers.
-import { ref } from 'vue'
 import { selectPilePage } from '@/api/charging'
 import { pageOf, type PageOutcome } from '@/components/pagingList'
-import { areaChoice, type AreaChoice } from '@/domain/area'
-import { anyFilters, selectPilePageParams, type FilterSet } from '@/domain/pileQuery'
+import { useStationFilters } from '@/components/useStationFilters'
+import { selectPilePageParams } from '@/domain/pileQuery'
 import { choosePosition } from '@/domain/position'
 import { parseStationList, type StationRecord } from '@/domain/station'
 import { t } from '@/locale'
@@ -18,10 +17,7 @@ import { getLocation } from '@/utils/location'
 const permissionKit = () => import('@/utils/permission')
 
 export function useStationQuery(queryAgain: () => void) {
-  const keyword = ref('')
-  const filters = ref<FilterSet>(anyFilters())
-  // The default label keeps the language the screen was created in.
-  const area = ref<AreaChoice>({ label: t('i18n_343'), provinceCode: '', cityCode: '', regionCode: '' })
+  const { keyword, filters, area, chooseArea } = useStationFilters({ initial: 'i18n_343', chosen: 'i18n_370', reset: 'i18n_371' })
   const stationPages = latestReply()
   let locationDialogOpen = false
 
@@ -92,12 +88,6 @@ export function useStationQuery(queryAgain: () => void) {
     } catch {
       return 0
     }
-  }
-
-  /** The picker's report: a three-column choice, or anything else, which means all areas. */
-  function chooseArea(report: unknown): void {
-    const threeColumns = Array.isArray(report) && report.length === 3
-    area.value = areaChoice(report, t(threeColumns ? 'i18n_370' : 'i18n_371'))
   }
 
   return { keyword, filters, area, queryPage, chooseArea }

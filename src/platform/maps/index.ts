@@ -1,6 +1,7 @@
-// Maps: one interface that the map screen draws through, and the choice of provider. Google
-// Maps serves when a Maps API key is set; otherwise the offline map, which needs no network.
-// The screen never knows which one runs. Opening the Google Maps app for directions is here too.
+// Maps: one interface that the map screen and the place picker draw through, and the choice of
+// provider. Google Maps serves when a Maps API key is set; otherwise Leaflet on XYZ tiles (the
+// sandbox's by default, so it works offline). The screens never know which one runs; native
+// builds use the same providers inside their web view. Opening the Google Maps app for directions is here too.
 
 export type MapProviderName = 'google' | 'offline'
 
@@ -9,27 +10,31 @@ export interface LatLng {
   longitude: number
 }
 
-export interface MapMarker {
-  id: string
+export interface IconMarker {
   position: LatLng
   /** Address of the marker's picture. */
   icon: string
   /** Width and height of the picture in CSS px. */
   size: [number, number]
+  /** The marker's accessible name. */
+  title: string
 }
 
 export interface MapOptions {
   center: LatLng
   zoom: number
+  /** Language code of the map's own texts ("zh-Hant", "zh-Hans", "en"). */
+  language: string
 }
 
+/** A drawn map. Listeners last until `destroy`. */
 export interface MapView {
   setCenter(center: LatLng, zoom?: number): void
-  setMarkers(markers: readonly MapMarker[]): void
-  onMarkerTap(listener: (markerId: string) => void): () => void
-  onMapTap(listener: (position: LatLng) => void): () => void
-  /** After each change of centre or zoom the user made. */
-  onViewChange(listener: (center: LatLng, zoom: number) => void): () => void
+  addPlainMarker(position: LatLng): void
+  addIconMarker(marker: IconMarker, onClick: () => void): void
+  removeMarkers(): void
+  onMapClick(listener: () => void): void
+  onZoomChange(listener: () => void): void
   destroy(): void
 }
 
@@ -39,8 +44,28 @@ export interface MapProvider {
   create(host: HTMLElement, options: MapOptions): Promise<MapView>
 }
 
+/** What the app knows about maps: the Google key (empty: none) and the offline map's tiles. */
+export interface MapSettings {
+  googleKey: string
+  tileUrl: string
+  tileAttribution: string
+}
+
 export function chooseMapProvider(googleMapsKey: string): MapProviderName {
   return googleMapsKey.trim() === '' ? 'offline' : 'google'
+}
+
+/**
+ * The provider for these settings. Each map library is its own chunk, fetched by the first
+ * screen that draws a map; Google's script itself is loaded once and reused by every map.
+ */
+export async function loadMapProvider(settings: MapSettings): Promise<MapProvider> {
+  if (chooseMapProvider(settings.googleKey) === 'google') {
+    const { googleProvider } = await import('./google')
+    return googleProvider(settings.googleKey.trim())
+  }
+  const { leafletProvider } = await import('./leaflet')
+  return leafletProvider(settings.tileUrl, settings.tileAttribution)
 }
 
 export interface MapsAppAdapter {
