@@ -28,6 +28,7 @@ import { order } from './routes/order'
 import { pay } from './routes/pay'
 import { registerPaymentPages } from './routes/paypage'
 import { registerRelay } from './routes/relay'
+import { plot, spaceEndpoints } from './routes/spaces'
 import { bestVoucherEndpoints, topUpPayEndpoints } from './routes/topup'
 import { registerUpdateService } from './routes/update'
 import { seedWorld } from './seed'
@@ -117,11 +118,12 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     families: {
       login,
       aboutus,
-      me,
+      me: { ...me, ...spaceEndpoints },
       message,
       customer,
       charging,
       order,
+      plot,
       pay: { ...pay, ...topUpPayEndpoints },
       voucher: { ...bestVoucherEndpoints },
       file: fileFamily(uploadDir),
