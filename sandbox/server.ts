@@ -29,6 +29,7 @@ import { message } from './routes/message'
 import { order } from './routes/order'
 import { registerPaymentPages } from './routes/paypage'
 import { registerRelay } from './routes/relay'
+import { plot, spaceEndpoints } from './routes/spaces'
 import { bestVoucherEndpoints, topUpPayEndpoints } from './routes/topup'
 import { registerUpdateService } from './routes/update'
 import { exchange, integral, voucher, walletMe, walletPay } from './routes/wallet'
@@ -119,11 +120,12 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     families: {
       login,
       aboutus,
-      me: { ...me, ...walletMe },
+      me: { ...me, ...walletMe, ...spaceEndpoints },
       message,
       customer,
       charging,
       order,
+      plot,
       pay: { ...walletPay, ...topUpPayEndpoints },
       voucher: { ...voucher, ...bestVoucherEndpoints },
       integral,
