@@ -577,4 +577,35 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_integral-failed', route: 'pages/wode/integral', prepare: failing('queryIntegralList') },
   { name: 'pages_wode_exchange', route: 'pages/wode/exchange' },
   { name: 'pages_wode_exchange-failed', route: 'pages/wode/exchange', prepare: failing('queryExchangeList') },
+  { name: 'pages_wode_parkingLot_index', route: 'pages/wode/parkingLot/index', prepare: (page) => page.getByTestId('parking-row').first().waitFor() },
+  { name: 'pages_wode_parkingLot_index-empty', route: 'pages/wode/parkingLot/index', ...newUser, prepare: (page) => page.getByTestId('paging-list-empty').waitFor() },
+  {
+    name: 'pages_wode_parkingLot_index-delete',
+    route: 'pages/wode/parkingLot/index',
+    prepare: async (page) => {
+      const row = page.getByTestId('parking-row').first()
+      await row.waitFor()
+      await swipe(page, row, -100)
+    },
+  },
+  { name: 'pages_wode_parkingLot_addparkingLot', route: 'pages/wode/parkingLot/addparkingLot' },
+  {
+    name: 'pages_wode_parkingLot_addparkingLot-edit',
+    route: 'pages/wode/parkingLot/index',
+    prepare: async (page) => {
+      await page.getByTestId('parking-row').first().click()
+      await page.getByTestId('parking-community').filter({ hasText: /\S/ }).waitFor()
+    },
+  },
+  { name: 'pages_wode_vehicle_index', route: 'pages/wode/vehicle/index', prepare: (page) => page.getByTestId('vehicle-row').first().waitFor() },
+  { name: 'pages_wode_vehicle_index-empty', route: 'pages/wode/vehicle/index', ...newUser, prepare: (page) => page.getByTestId('paging-list-empty').waitFor() },
+  { name: 'pages_wode_vehicle_addVehicle', route: 'pages/wode/vehicle/addVehicle' },
+  {
+    name: 'pages_wode_vehicle_addVehicle-edit',
+    route: 'pages/wode/vehicle/index',
+    prepare: async (page) => {
+      await page.getByTestId('vehicle-row').first().click()
+      await page.getByTestId('upload-thumbnail').waitFor()
+    },
+  },
 ]

@@ -1,6 +1,7 @@
 // The owner's parking spaces and the driver's vehicles: add, list, edit and delete by sliding the row.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { swipe } from './gestures'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -11,15 +12,11 @@ async function pickPicture(page: Page, button: Locator): Promise<void> {
   await expect(page.getByTestId('upload-thumbnail').locator('.van-loading')).toHaveCount(0)
 }
 
-/** Drags a row's content left with the mouse, as far as `distance`, and lets go. */
-async function slideLeft(page: Page, row: Locator, distance: number): Promise<void> {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20 - distance, y, { steps: 6 })
-  await page.mouse.up()
-}
+/** Slides a row's content left under a finger by `distance` px and lets go. */
+const slideLeft = (page: Page, row: Locator, distance: number) => swipe(page, row, -distance)
+
+/** The delete control of the swipe row that holds `row`. */
+const deleteControlOf = (row: Locator) => row.locator('xpath=ancestor::*[@data-testid="slide-row"]').getByTestId('slide-row-delete')
 
 test('a parking space is added with a picture and a picked place holding "&", edited and deleted', async ({ app, page, sandbox }) => {
   await app.open('pages/wode/parkingLot/index', { lang: 'en' })
@@ -65,7 +62,7 @@ test('a parking space is added with a picture and a picked place holding "&", ed
   expect(updated.query.search_shareFlag).toBe('1')
 
   await slideLeft(page, row, 100)
-  await row.locator('..').locator('..').getByTestId('slide-row-delete').click()
+  await deleteControlOf(row).click()
   await expect(page.getByTestId('parking-row').filter({ hasText: 'Trade & Exhibition' })).toHaveCount(0)
   await app.expectNoLoading()
 })
@@ -87,7 +84,8 @@ test('a vehicle: a missing field is named and nothing typed is lost; then saved,
   await page.getByTestId('vehicle-confirm').click()
   const row = page.getByTestId('vehicle-row').filter({ hasText: 'EV 2026' })
   await expect(row).toContainText('Model Y')
-  expect((await sandbox.calls('saveCarInfo'))[0].body).toBeFalsy()
+  // Query-string style: the members travel in the query, the body is empty.
+  expect((await sandbox.calls('saveCarInfo'))[0].body).toEqual({})
 
   await row.click()
   await expect(page.locator('.van-nav-bar__title').last()).toHaveText('Edit Vehicle')
@@ -98,10 +96,10 @@ test('a vehicle: a missing field is named and nothing typed is lost; then saved,
   expect((await sandbox.calls('updateCarInfo'))[0].query.search_id).toBeTruthy()
 
   await slideLeft(page, row, 25)
-  await expect(row.locator('xpath=..')).toHaveAttribute('style', /translateX\(-0px\)/)
+  await expect(row.locator('xpath=..')).toHaveAttribute('style', /translateX\(-?0px\)/)
   await slideLeft(page, row, 45)
   await expect(row.locator('xpath=..')).toHaveAttribute('style', /translateX\(-60px\)/)
-  await row.locator('xpath=../..').getByTestId('slide-row-delete').click()
+  await deleteControlOf(row).click()
   await expect(page.getByTestId('vehicle-row')).toHaveCount(2)
   expect(await sandbox.calls('deleteCarInfo')).toHaveLength(1)
 })
