@@ -3,7 +3,7 @@
 // and never shows raw catalogue keys.
 import { expect, test } from './fixtures'
 
-const ENGLISH_CHUNK = /\/assets\/en-[\w-]+\.js$/
+const ENGLISH_CHUNK = /\/assets\/texts-en-[\w-]+\.js$/
 
 for (const [failures, title, tabs] of [
   [1, 'Ampora Charging Station', ['List', 'Charging', 'Top Up', 'My']],
