@@ -4,7 +4,7 @@
 //  2. The sync changed no file the repository keeps: the committed shells already list every
 //     installed plugin (Gradle settings, Podfile) and match the CLI's version of them.
 //  3. The shells hold what the app needs: app id, name and version, the copied config with native
-//     HTTP and the splash settings, the Android permissions and app queries, the iOS usage texts
+//     HTTP, the splash, status bar and back key settings, the Android permissions and app queries, the iOS usage texts
 //     in three languages and the URL schemes.
 // It does not compile either shell, resolve Gradle or CocoaPods dependencies, or run them.
 import { createHash } from 'node:crypto'
@@ -41,6 +41,9 @@ for (const [shell, path] of [['Android', 'android/app/src/main/assets/capacitor.
   if (config.appId !== 'com.ampora.wattnest' || config.appName !== 'Ampora Wattnest') fail(`${shell}: synced config names another app`)
   if (config.plugins?.CapacitorHttp?.enabled !== true) fail(`${shell}: native HTTP is not on`)
   if (config.plugins?.SplashScreen?.launchShowDuration === undefined) fail(`${shell}: the splash screen has no native fallback`)
+  if (config.plugins?.StatusBar?.overlaysWebView !== true) fail(`${shell}: the page does not draw under the status bar`)
+  // The page stack listens for Android's back key through @capacitor/app; the shell must deliver it.
+  if (config.plugins?.App?.disableBackButtonHandler === true) fail(`${shell}: the back key bypasses the page stack`)
 }
 for (const path of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html']) {
   if (read(path) !== read('dist/index.html')) fail(`${path} is not the current web build`)
