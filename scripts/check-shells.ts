@@ -36,9 +36,15 @@ const versionSource = read('src/utils/componentConfig.ts')
 const versionName = /APP_VERSION_NAME = '([^']+)'/.exec(versionSource)?.[1]
 const versionCode = /APP_VERSION_CODE = (\d+)/.exec(versionSource)?.[1]
 
-for (const [shell, path] of [['Android', 'android/app/src/main/assets/capacitor.config.json'], ['iOS', 'ios/App/App/capacitor.config.json']]) {
-  const config = JSON.parse(read(path) || '{}')
-  if (config.appId !== 'com.ampora.wattnest' || config.appName !== 'Ampora Wattnest') fail(`${shell}: synced config names another app`)
+// What `cap sync` copied from capacitor.config.ts; the native projects must name the same app.
+const synced = [
+  ['Android', 'android/app/src/main/assets/capacitor.config.json'],
+  ['iOS', 'ios/App/App/capacitor.config.json'],
+].map(([shell, path]) => ({ shell, config: JSON.parse(read(path) || '{}') }))
+const { appId, appName } = synced[0].config as { appId?: string; appName?: string }
+if (!appId || !appName) fail('capacitor.config.ts names no app id or app name')
+for (const { shell, config } of synced) {
+  if (config.appId !== appId || config.appName !== appName) fail(`${shell}: synced config names another app`)
   if (config.plugins?.CapacitorHttp?.enabled !== true) fail(`${shell}: native HTTP is not on`)
   if (config.plugins?.SplashScreen?.launchShowDuration === undefined) fail(`${shell}: the splash screen has no native fallback`)
   if (config.plugins?.StatusBar?.overlaysWebView !== true) fail(`${shell}: the page does not draw under the status bar`)
@@ -50,10 +56,10 @@ for (const path of ['android/app/src/main/assets/public/index.html', 'ios/App/Ap
 }
 
 const gradle = read('android/app/build.gradle')
-expect(gradle, 'applicationId "com.ampora.wattnest"', 'Android application id')
+expect(gradle, `applicationId "${appId}"`, 'Android application id')
 expect(gradle, `versionCode ${versionCode}`, 'Android version code')
 expect(gradle, `versionName "${versionName}"`, 'Android version name')
-expect(read('android/app/src/main/res/values/strings.xml'), '<string name="app_name">Ampora Wattnest</string>', 'Android app name')
+expect(read('android/app/src/main/res/values/strings.xml'), `<string name="app_name">${appName}</string>`, 'Android app name')
 const manifest = read('android/app/src/main/AndroidManifest.xml')
 for (const permission of ['INTERNET', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CALL_PHONE', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES']) {
   expect(manifest, `<uses-permission android:name="android.permission.${permission}"`, `Android permission ${permission}`)
@@ -63,11 +69,11 @@ for (const app of ['com.google.android.apps.maps', 'com.eg.android.AlipayGphone'
 }
 
 const project = read('ios/App/App.xcodeproj/project.pbxproj')
-expect(project, 'PRODUCT_BUNDLE_IDENTIFIER = com.ampora.wattnest;', 'iOS bundle id')
+expect(project, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`, 'iOS bundle id')
 expect(project, `MARKETING_VERSION = ${versionName};`, 'iOS version name')
 expect(project, `CURRENT_PROJECT_VERSION = ${versionCode};`, 'iOS build number')
 const plist = read('ios/App/App/Info.plist')
-expect(plist, '<key>CFBundleDisplayName</key>\n\t<string>Ampora Wattnest</string>', 'iOS display name')
+expect(plist, `<key>CFBundleDisplayName</key>\n\t<string>${appName}</string>`, 'iOS display name')
 const usageKeys = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryAddUsageDescription']
 for (const key of usageKeys) expect(plist, `<key>${key}</key>`, `iOS ${key}`)
 const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? ''

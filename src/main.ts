@@ -35,4 +35,4 @@ async function boot(): Promise<void> {
   })
 }
 
-hideSplashWhenDrawn(boot().then(firstPageShown))
+void hideSplashWhenDrawn(boot().then(firstPageShown))

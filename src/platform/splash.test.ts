@@ -34,13 +34,13 @@ describe('launch screen', () => {
     expect(fake.splash.hides).toBe(1)
   })
 
-  it('goes at once when the start fails, and a failing hide is swallowed', async () => {
+  it('goes at once when the start fails, which is still reported, and a failing hide is swallowed', async () => {
     fake.splash.hide = async () => {
       fake.splash.hides++
       throw new Error('not implemented')
     }
-    hideSplashWhenDrawn(Promise.reject(new Error('no storage')), 8000)
-    await vi.advanceTimersByTimeAsync(0)
+    const started = hideSplashWhenDrawn(Promise.reject(new Error('no storage')), 8000)
+    await expect(started).rejects.toThrow('no storage')
     expect(fake.splash.hides).toBe(1)
   })
 })

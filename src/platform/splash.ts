@@ -19,9 +19,10 @@ export function useSplashAdapter(next: SplashAdapter): void {
 
 /**
  * Hides the launch screen once `firstScreenShown` has settled and the browser has painted the
- * frame after it, or after `timeoutMs`, whichever comes first; a failed start hides it at once.
+ * frame after it, or after `timeoutMs`, whichever comes first; a failed start hides it at once and
+ * the returned promise rejects with the start's failure, so that it is still reported.
  */
-export function hideSplashWhenDrawn(firstScreenShown: Promise<unknown>, timeoutMs = SPLASH_TIMEOUT_MS): void {
+export function hideSplashWhenDrawn(firstScreenShown: Promise<unknown>, timeoutMs = SPLASH_TIMEOUT_MS): Promise<void> {
   let hidden = false
   const hide = () => {
     if (hidden) return
@@ -30,7 +31,13 @@ export function hideSplashWhenDrawn(firstScreenShown: Promise<unknown>, timeoutM
     void adapter.hide().catch(() => undefined)
   }
   const timer = setTimeout(hide, timeoutMs)
-  firstScreenShown.then(() => afterNextPaint(hide), hide)
+  return firstScreenShown.then(
+    () => afterNextPaint(hide),
+    (failure: unknown) => {
+      hide()
+      throw failure
+    },
+  )
 }
 
 /** A frame callback runs before its paint; the one after it runs once that frame is on screen. */
