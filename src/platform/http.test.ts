@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { httpRequest, httpUpload, type HttpUpload } from './http'
-import { installCapacitorHttpBridge, type SentRequest, type ServerAnswer } from './testing/capacitorHttpBridge'
+import { installCapacitorHttpBridge, IOS_NOT_JSON, type Shell, type SentRequest, type ServerAnswer } from './testing/capacitorHttpBridge'
 
 const upload: HttpUpload = {
   url: 'https://app.example/file.do?method=uploadImg',
@@ -22,6 +22,8 @@ interface Transport {
   postedText(sent: SentRequest): unknown
   /** Names of the form parts of an upload and the file part's name, as they went out. */
   uploadedParts(sent: SentRequest): { names: string[]; fileName: string }
+  /** What a reply body that is not JSON but is labelled JSON reads as. */
+  mislabelledBody(body: string): unknown
 }
 
 let uninstall: () => void = () => undefined
@@ -47,19 +49,24 @@ const webFetch: Transport = {
     const form = sent.body as FormData
     return { names: [...form.keys()], fileName: (form.get('file') as File).name }
   },
+  mislabelledBody: (body) => body,
 }
 
-const capacitorNativeHttp: Transport = {
-  install(answer) {
-    const bridge = installCapacitorHttpBridge(answer)
-    uninstall = bridge.uninstall
-    return bridge.sent
-  },
-  postedText: (sent) => sent.body,
-  uploadedParts(sent) {
-    const parts = sent.body as { key: string; fileName?: string }[]
-    return { names: parts.map((part) => part.key), fileName: parts.find((part) => part.key === 'file')?.fileName ?? '' }
-  },
+function capacitorNativeHttp(shell: Shell): Transport {
+  return {
+    install(answer) {
+      const bridge = installCapacitorHttpBridge(shell, answer)
+      uninstall = bridge.uninstall
+      return bridge.sent
+    },
+    postedText: (sent) => sent.body,
+    uploadedParts(sent) {
+      const parts = sent.body as { key: string; fileName?: string }[]
+      return { names: parts.map((part) => part.key), fileName: parts.find((part) => part.key === 'file')?.fileName ?? '' }
+    },
+    // iOS hands over its parser's complaint instead of the body; either way it is no envelope.
+    mislabelledBody: (body) => (shell === 'ios' ? IOS_NOT_JSON : body),
+  }
 }
 
 afterEach(() => {
@@ -69,7 +76,8 @@ afterEach(() => {
 
 describe.each([
   ['the web view fetch', webFetch],
-  ['Capacitor native HTTP', capacitorNativeHttp],
+  ['Capacitor native HTTP on Android', capacitorNativeHttp('android')],
+  ['Capacitor native HTTP on iOS', capacitorNativeHttp('ios')],
 ])('http through %s', (_name, transport) => {
   it('sends a POST with its JSON body and headers, and parses a JSON reply whatever the status', async () => {
     const sent = transport.install(() => ({ status: 500, contentType: 'application/json', body: '{"code":99999}' }))
@@ -86,12 +94,16 @@ describe.each([
 
   it.each([
     ['a body that is not JSON', 'text/html', '<html>Bad gateway</html>', '<html>Bad gateway</html>'],
-    ['a body that is not JSON under a JSON type', 'application/json', '<html>Bad gateway</html>', '<html>Bad gateway</html>'],
     ['an empty body', 'text/plain', '', null],
   ])('reads %s', async (_case, contentType, body, data) => {
     transport.install(() => ({ status: 502, contentType, body }))
     await expect(httpRequest(post)).resolves.toEqual({ status: 502, data })
     await expect(httpRequest(get)).resolves.toEqual({ status: 502, data })
+  })
+
+  it('reads a body labelled JSON that is not as text, never as an envelope', async () => {
+    transport.install(() => ({ status: 502, contentType: 'application/json', body: '<html>Bad gateway</html>' }))
+    await expect(httpRequest(post)).resolves.toEqual({ status: 502, data: transport.mislabelledBody('<html>Bad gateway</html>') })
   })
 
   it('posts a picture as one multipart part with the extra fields and the headers', async () => {
@@ -115,10 +127,13 @@ describe.each([
     ['a query', () => httpRequest(get)],
     ['an upload', () => httpUpload(upload)],
   ])("gives %s up after its timeout with a timeout failure", async (_case, send) => {
-    transport.install(() => 'no answer')
+    const sent = transport.install(() => 'no answer')
     vi.useFakeTimers()
     const rejected = expect(send()).rejects.toEqual({ errMsg: 'request:fail timeout', reason: 'timeout' })
     await vi.advanceTimersByTimeAsync(60000)
     await rejected
+    // The request did go out, and stays unanswered: the timer alone settled the call.
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
   })
 })

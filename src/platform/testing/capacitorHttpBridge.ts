@@ -1,8 +1,10 @@
-// Capacitor's own native bridge script (the one the Android shell injects into its web view),
-// loaded into the test window with a stand-in for the native side, so that the request layer's
-// tests run through the real fetch patch of the `CapacitorHttp` setting. The stand-in answers as
-// the Android plugin's HttpRequestHandler does: a JSON content type gives parsed data (the text
-// itself when it does not parse, "" for an empty body), any other type the text.
+// Capacitor's own native bridge script (the one both shells inject into their web view), loaded
+// into the test window with a stand-in for the native side, so that the request layer's tests
+// run through the real fetch patch of the `CapacitorHttp` setting. The stand-in answers as each
+// shell's HttpRequestHandler does: under a JSON content type Android gives the parsed data, the
+// text itself when it does not parse and "" for an empty body, while iOS gives the parser's error
+// description instead of a body that does not parse (and lower-cases the reply's header names);
+// under any other type both give the text.
 import bridgeScript from '@capacitor/android/capacitor/src/main/assets/native-bridge.js?raw'
 
 /** What the server at the far end does with one request. */
@@ -20,11 +22,21 @@ export interface SentRequest {
 
 type Win = typeof globalThis & Record<string, unknown>
 
-export function installCapacitorHttpBridge(answer: (sent: SentRequest) => ServerAnswer): { sent: SentRequest[]; uninstall(): void } {
+export type Shell = 'android' | 'ios'
+
+/** What iOS's JSONSerialization reports for a body that is not JSON. */
+export const IOS_NOT_JSON = "The data couldn\u2019t be read because it isn\u2019t in the correct format."
+
+export function installCapacitorHttpBridge(shell: Shell, answer: (sent: SentRequest) => ServerAnswer): { sent: SentRequest[]; uninstall(): void } {
   const win = globalThis as Win
   const sent: SentRequest[] = []
-  const saved = { fetch: win.fetch, Capacitor: win.Capacitor }
-  const proxyPrefix = 'https://localhost/_capacitor_http_interceptor_'
+  // The script also replaces XMLHttpRequest and, on iOS, the console methods it forwards to Xcode.
+  const saved = { fetch: win.fetch, XMLHttpRequest: win.XMLHttpRequest, Capacitor: win.Capacitor }
+  const consoleMethods = { ...console }
+  // It also times every native call on the console; the tests keep quiet.
+  console.time = console.timeEnd = () => undefined
+  const serverUrl = shell === 'android' ? 'https://localhost' : 'capacitor://localhost'
+  const proxyPrefix = `${serverUrl}/_capacitor_http_interceptor_`
 
   // The web view's own fetch: in the shell, the local server answers the proxy address natively.
   win.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -34,23 +46,26 @@ export function installCapacitorHttpBridge(answer: (sent: SentRequest) => Server
     sent.push(request)
     return await webReply(answer(request), init?.signal ?? undefined)
   }) as typeof fetch
-  win.WEBVIEW_SERVER_URL = 'https://localhost'
-  win.CapacitorHttpAndroidInterface = { isEnabled: () => true }
-  win.androidBridge = {
-    postMessage(text: string) {
-      const call = JSON.parse(text)
-      if (call.pluginId !== 'CapacitorHttp') return
-      const { url, method, headers, data, dataType } = call.options
-      const request: SentRequest = { url, method, headers: lowerCased(headers), body: data, dataType }
-      sent.push(request)
-      const outcome = answer(request)
-      if (outcome === 'no answer') return
-      const result =
-        outcome === 'network failure'
-          ? { success: false, error: { message: 'Unable to resolve host' } }
-          : { success: true, data: { status: outcome.status, headers: { 'Content-Type': outcome.contentType }, url, data: nativeData(outcome) } }
-      setTimeout(() => (win.Capacitor as { fromNative(r: unknown): void }).fromNative({ callbackId: call.callbackId, ...result }), 0)
-    },
+  win.WEBVIEW_SERVER_URL = serverUrl
+  const nativeSide = (call: { callbackId: string; pluginId: string; options: Record<string, never> }) => {
+    if (call.pluginId !== 'CapacitorHttp') return
+    const { url, method, headers, data, dataType } = call.options
+    const request: SentRequest = { url, method, headers: lowerCased(headers), body: data, dataType }
+    sent.push(request)
+    const outcome = answer(request)
+    if (outcome === 'no answer') return
+    const result =
+      outcome === 'network failure'
+        ? { success: false, error: { message: 'The Internet connection appears to be offline.' } }
+        : { success: true, data: { status: outcome.status, headers: replyHeaders(shell, outcome), url, data: nativeData(shell, outcome) } }
+    setTimeout(() => (win.Capacitor as { fromNative(r: unknown): void }).fromNative({ callbackId: call.callbackId, ...result }), 0)
+  }
+  if (shell === 'android') {
+    win.CapacitorHttpAndroidInterface = { isEnabled: () => true }
+    win.androidBridge = { postMessage: (text: string) => nativeSide(JSON.parse(text)) }
+  } else {
+    win.CapacitorNativeConfig = { httpEnabled: true }
+    win.webkit = { messageHandlers: { bridge: { postMessage: nativeSide } } }
   }
   new Function(bridgeScript)()
 
@@ -58,8 +73,10 @@ export function installCapacitorHttpBridge(answer: (sent: SentRequest) => Server
     sent,
     uninstall() {
       win.fetch = saved.fetch
+      win.XMLHttpRequest = saved.XMLHttpRequest
+      Object.assign(console, consoleMethods)
       win.Capacitor = saved.Capacitor
-      for (const name of ['WEBVIEW_SERVER_URL', 'CapacitorHttpAndroidInterface', 'androidBridge', 'CapacitorWebFetch', 'CapacitorWebXMLHttpRequest']) delete win[name]
+      for (const name of ['WEBVIEW_SERVER_URL', 'CapacitorHttpAndroidInterface', 'androidBridge', 'CapacitorNativeConfig', 'webkit', 'CapacitorWebFetch', 'CapacitorWebXMLHttpRequest']) delete win[name]
     },
   }
 }
@@ -68,13 +85,17 @@ function lowerCased(headers: HeadersInit | Record<string, string> | undefined): 
   return Object.fromEntries(Object.entries(Object.fromEntries(new Headers(headers as HeadersInit).entries())).map(([k, v]) => [k.toLowerCase(), v]))
 }
 
-function nativeData(reply: { contentType: string; body: string }): unknown {
-  if (!reply.contentType.includes('application/json')) return reply.body
-  if (reply.body.trim() === '') return ''
+function replyHeaders(shell: Shell, reply: { contentType: string }): Record<string, string> {
+  return shell === 'android' ? { 'Content-Type': reply.contentType } : { 'content-type': reply.contentType }
+}
+
+function nativeData(shell: Shell, reply: { contentType: string; body: string }): unknown {
+  if (!reply.contentType.toLowerCase().includes('application/json')) return reply.body
+  if (shell === 'android' && reply.body.trim() === '') return ''
   try {
     return JSON.parse(reply.body)
   } catch {
-    return reply.body
+    return shell === 'android' ? reply.body : IOS_NOT_JSON
   }
 }
 
