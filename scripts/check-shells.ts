@@ -16,8 +16,15 @@ const failures: string[] = []
 const fail = (text: string) => failures.push(text)
 const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '')
 
+/** The files under the shells that the repository keeps (git-ignored copies left out). */
 function keptFiles(): Map<string, string> {
-  const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', 'android', 'ios'], { encoding: 'utf8' })
+  let listed: string
+  try {
+    listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', 'android', 'ios'], { encoding: 'utf8' })
+  } catch {
+    console.error('The shells can only be compared with what the repository keeps inside a git work tree.')
+    process.exit(1)
+  }
   const files = new Map<string, string>()
   for (const path of listed.split('\n').filter(Boolean)) {
     files.set(path, existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : 'gone')
