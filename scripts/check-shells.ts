@@ -10,7 +10,7 @@
 import { createHash } from 'node:crypto'
 import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
-import { runCapacitor } from './cap'
+import { runCapacitor } from './capacitorCli'
 
 const failures: string[] = []
 const fail = (text: string) => failures.push(text)
