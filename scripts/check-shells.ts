@@ -68,9 +68,10 @@ expect(gradle, `versionCode ${versionCode}`, 'Android version code')
 expect(gradle, `versionName "${versionName}"`, 'Android version name')
 expect(read('android/app/src/main/res/values/strings.xml'), `<string name="app_name">${appName}</string>`, 'Android app name')
 const manifest = read('android/app/src/main/AndroidManifest.xml')
-for (const permission of ['INTERNET', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CALL_PHONE', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES']) {
+for (const permission of ['INTERNET', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CALL_PHONE', 'POST_NOTIFICATIONS', 'WRITE_EXTERNAL_STORAGE']) {
   expect(manifest, `<uses-permission android:name="android.permission.${permission}"`, `Android permission ${permission}`)
 }
+if (manifest.includes('android.permission.READ_MEDIA_IMAGES')) fail('Android: pictures are chosen through the photo picker, without READ_MEDIA_IMAGES')
 for (const app of ['com.google.android.apps.maps', 'com.eg.android.AlipayGphone', 'com.tencent.mm']) {
   expect(manifest, `<package android:name="${app}" />`, `Android package query ${app}`)
 }
