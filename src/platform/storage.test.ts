@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const plain = new Map<string, string>()
 const secure = new Map<string, string>()
+/** The Keychain access each secure value was written with. */
+const accessOf = new Map<string, number>()
+let access = 0
 let secureFails = false
 
 vi.mock('@capacitor/preferences', () => ({
@@ -13,12 +16,14 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { whenUnlocked: 0, afterFirstUnlockThisDeviceOnly: 3 },
   SecureStorage: {
+    setDefaultKeychainAccess: async (next: number) => void (access = next),
     getItem: async (key: string) => {
       if (secureFails) throw new Error('Keystore key invalidated')
       return secure.get(key) ?? null
     },
-    setItem: async (key: string, value: string) => void secure.set(key, value),
+    setItem: async (key: string, value: string) => void (secure.set(key, value), accessOf.set(key, access)),
     removeItem: async (key: string) => void secure.delete(key),
   },
 }))
@@ -29,6 +34,7 @@ beforeEach(() => {
   plain.clear()
   secure.clear()
   secureFails = false
+  access = 0
   useStorageBackend(nativeBackend())
 })
 
@@ -39,6 +45,8 @@ describe('storage in the native shells', () => {
     storage.set('lang', 'en')
     await Promise.resolve()
     expect(Object.fromEntries(secure)).toEqual({ openId: 'o-123' })
+    // Readable by a start in the background on a locked phone; never restored onto another device.
+    expect(accessOf.get('openId')).toBe(3)
     expect(Object.fromEntries(plain)).toEqual({ lang: 'en' })
 
     await hydrateStorage({ secretKeys: ['openId'] })

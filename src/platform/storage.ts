@@ -5,7 +5,7 @@
 // the web, which has no secure store.
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage'
 
 export interface KeyValueBackend {
   /** Every stored key and value, read once at start. */
@@ -77,6 +77,9 @@ export function localStorageBackend(): KeyValueBackend {
 export function nativeBackend(): KeyValueBackend {
   return {
     async loadAll(secret) {
+      // iOS: readable from the first unlock after a restart (a push may start the app in the
+      // background on a locked phone) and never carried to another device by a backup.
+      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly).catch(() => undefined)
       const all: Record<string, string> = {}
       const { keys } = await Preferences.keys()
       for (const key of keys) all[key] = (await Preferences.get({ key })).value ?? ''
