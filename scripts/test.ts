@@ -31,6 +31,7 @@ if (!step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=defau
 if (!step('build', 'npx', ['vite', 'build'], { VITE_TEST_HOOKS: '1' })) {
   failures.push('build')
 } else {
+  if (!step('native shells', 'npx', ['tsx', 'scripts/check-shells.ts'])) failures.push('native shells')
   try {
     ensureChromium()
     if (!step('browser tests', 'npx', ['playwright', 'test'])) failures.push('browser tests')

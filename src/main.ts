@@ -8,12 +8,15 @@ import { buildToastArr } from './utils/toastMsg'
 import { checkUpdateAtStart } from './utils/componentConfig'
 import { openExternalUrl } from './platform/browser'
 import { preloadFirstScreen } from './app/routes'
+import { firstPageShown } from './platform/navigation'
+import { hideSplashWhenDrawn } from './platform/splash'
 import './styles/index.css'
 
 async function boot(): Promise<void> {
   // Native shells swap in their adapters first; the web start never fetches Capacitor.
   if (isNativeShell()) (await import('./platform/native')).installNativeAdapters()
-  await hydrateStorage()
+  // The session id lives in the shells' secure store; every other key in the plain one.
+  await hydrateStorage({ secretKeys: ['openId'] })
   // The catalogue goes first (nothing is drawn without it); the first screen's code is fetched
   // beside it rather than after the app is mounted.
   const language = initLanguage()
@@ -35,4 +38,4 @@ async function boot(): Promise<void> {
   })
 }
 
-void boot()
+void hideSplashWhenDrawn(boot().then(firstPageShown))

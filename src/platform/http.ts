@@ -91,20 +91,33 @@ function fetchUpload(call: HttpUpload): Promise<HttpReply> {
 /**
  * Any failure to build, send or read the exchange becomes the failure object. Nothing is taken
  * from or kept in the browser's HTTP cache: the browser would otherwise hold an identical request
- * behind one still waiting for its reply, and a live screen would stop receiving figures.
+ * behind one still waiting for its reply, and a live screen would stop receiving figures. The
+ * timer settles the call itself: in the native shells fetch is Capacitor's native HTTP, which does
+ * not abort a POST on the signal.
  */
 async function fetchWithTimeout(url: string, timeout: number, init: () => RequestInit): Promise<HttpReply> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject({ ...TIMEOUT_FAILURE })
+    }, timeout)
+  })
   try {
-    const reply = await fetch(url, { ...init(), cache: 'no-store', signal: controller.signal })
-    return { status: reply.status, data: parseBody(await reply.text()) }
-  } catch {
-    const failure: HttpFailure = controller.signal.aborted
-      ? { errMsg: 'request:fail timeout', reason: 'timeout' }
-      : { errMsg: 'request:fail', reason: 'network' }
-    throw failure
+    return await Promise.race([exchange(url, init, controller.signal), expired])
   } finally {
     clearTimeout(timer)
+  }
+}
+
+const TIMEOUT_FAILURE: HttpFailure = { errMsg: 'request:fail timeout', reason: 'timeout' }
+
+async function exchange(url: string, init: () => RequestInit, signal: AbortSignal): Promise<HttpReply> {
+  try {
+    const reply = await fetch(url, { ...init(), cache: 'no-store', signal })
+    return { status: reply.status, data: parseBody(await reply.text()) }
+  } catch {
+    throw signal.aborted ? { ...TIMEOUT_FAILURE } : ({ errMsg: 'request:fail', reason: 'network' } satisfies HttpFailure)
   }
 }

@@ -14,12 +14,13 @@ import { failure, positionOf, POSITION_TIMEOUT_MS, useLocationAdapter, type Loca
 import { useMapsAppAdapter } from './maps'
 import { usePaymentAdapter, type PaymentAdapter } from './payment'
 import { noticeOf, usePushAdapter, type PushAdapter, type PushNotice } from './push'
-import { useStorageBackend, type KeyValueBackend } from './storage'
+import { nativeBackend } from './nativeStorage'
+import { useStorageBackend } from './storage'
 import { loadStartPage, safeAreaTop, useSystemAdapter, windowSize, type SystemAdapter } from './system'
 import { resolvePageUrl, useWebviewAdapter, type WebviewAdapter } from './webview'
 
 export function installNativeAdapters(): void {
-  useStorageBackend(preferencesBackend())
+  useStorageBackend(nativeBackend())
   useSystemAdapter(nativeSystem())
   usePushAdapter(nativePush())
   useBrowserAdapter(nativeBrowser())
@@ -29,18 +30,6 @@ export function installNativeAdapters(): void {
   useMapsAppAdapter({ open: openThroughBridge })
 }
 
-function preferencesBackend(): KeyValueBackend {
-  return {
-    async loadAll() {
-      const all: Record<string, string> = {}
-      const { keys } = await Preferences.keys()
-      for (const key of keys) all[key] = (await Preferences.get({ key })).value ?? ''
-      return all
-    },
-    write: (key, value) => void Preferences.set({ key, value }),
-    erase: (key) => void Preferences.remove({ key }),
-  }
-}
 
 function nativeSystem(): SystemAdapter {
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'

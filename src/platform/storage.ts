@@ -1,23 +1,32 @@
 // Synchronous key-value store. main.ts fills the in-memory map from the device store before
 // mounting, so screens can read keys without awaiting; writes go through to the device at once.
-// The device store is Capacitor Preferences in the native shells and localStorage on the web.
+// The device store is localStorage on the web, which has no secure store; the native shells
+// install theirs (native.ts): Capacitor Preferences, with the keys named secret in the platform's
+// secure store (Keychain on iOS, Keystore-encrypted on Android).
 
 export interface KeyValueBackend {
   /** Every stored key and value, read once at start. */
-  loadAll(): Promise<Record<string, string>>
-  write(key: string, value: string): void
-  erase(key: string): void
+  loadAll(secretKeys: readonly string[]): Promise<Record<string, string>>
+  write(key: string, value: string, secret: boolean): void
+  erase(key: string, secret: boolean): void
 }
 
 const values = new Map<string, string>()
+let secretKeys: ReadonlySet<string> = new Set()
 let backend: KeyValueBackend = localStorageBackend()
 
 export function useStorageBackend(next: KeyValueBackend): void {
   backend = next
 }
 
-export async function hydrateStorage(): Promise<void> {
-  replaceStoredValues(await backend.loadAll())
+export interface HydrateOptions {
+  /** Keys kept in the secure store where the device has one. */
+  secretKeys?: readonly string[]
+}
+
+export async function hydrateStorage(options: HydrateOptions = {}): Promise<void> {
+  secretKeys = new Set(options.secretKeys)
+  replaceStoredValues(await backend.loadAll([...secretKeys]))
 }
 
 /** Sets the in-memory map without touching the device store (start-up and test fakes). */
@@ -33,11 +42,11 @@ export const storage = {
   },
   set(key: string, value: string): void {
     values.set(key, value)
-    backend.write(key, value)
+    backend.write(key, value, secretKeys.has(key))
   },
   remove(key: string): void {
     values.delete(key)
-    backend.erase(key)
+    backend.erase(key, secretKeys.has(key))
   },
 }
 
@@ -56,4 +65,3 @@ export function localStorageBackend(): KeyValueBackend {
     erase: (key) => localStorage.removeItem(key),
   }
 }
-

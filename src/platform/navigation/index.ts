@@ -40,6 +40,7 @@ export { onLoad, onShow, onHide, onUnload, usePage, type PageContext } from './p
 export { useScreenTimers, type ScreenTimers } from './timers'
 export {
   configureNavigation,
+  firstPageShown,
   onMidButtonTap,
   type NavigationSetup,
   type StackRoute,

@@ -91,6 +91,11 @@ export function resetNavigation(): void {
   started = new Promise<void>((resolve) => (markStarted = resolve))
 }
 
+/** Settles once the stack's first page has mounted and been shown (the launch screen waits for it). */
+export function firstPageShown(): Promise<void> {
+  return started
+}
+
 export function topPage(): PageRecord | undefined {
   return stackState.pages[stackState.pages.length - 1]
 }

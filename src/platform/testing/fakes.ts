@@ -15,6 +15,7 @@ import type { AlbumSaveFailure, MediaAdapter, PickFailure, PickedPicture, Pictur
 import type { OverlayWebviewOptions, PlainWebviewOptions, WebviewAdapter, WebviewFrame } from '../webview'
 import type { MapsAppAdapter } from '../maps'
 import type { NavigationDriver } from '../navigation'
+import type { SplashAdapter } from '../splash'
 import { createListeners } from '../listeners'
 
 export class FakeStorage implements KeyValueBackend {
@@ -52,6 +53,13 @@ export class FakeHttp {
       this.uploads.push(call)
       return this.responder({ url: call.url, method: 'POST', headers: call.headers, body: call.formData, timeout: call.timeout })
     },
+  }
+}
+
+export class FakeSplash implements SplashAdapter {
+  hides = 0
+  async hide() {
+    this.hides++
   }
 }
 

@@ -23,6 +23,7 @@ import { useScannerAdapter } from '../scanner'
 import { useMediaAdapter } from '../media'
 import { useWebviewAdapter } from '../webview'
 import { useMapsAppAdapter } from '../maps'
+import { useSplashAdapter } from '../splash'
 import { restorePageStack, useNavigationDriver } from '../navigation'
 import { resetNavigation } from '../navigation/stack'
 import { createPageContext, PAGE_KEY, runPageHooks } from '../navigation/page'
@@ -39,6 +40,7 @@ import {
   FakePhone,
   FakePush,
   FakeScanner,
+  FakeSplash,
   FakeStorage,
   FakeSystem,
   FakeUi,
@@ -71,6 +73,7 @@ export interface FakePlatform {
   media: FakeMedia
   webview: FakeWebview
   mapsApp: FakeMapsApp
+  splash: FakeSplash
   navigation: FakeNavigation
 }
 
@@ -90,6 +93,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     media: new FakeMedia(),
     webview: new FakeWebview(),
     mapsApp: new FakeMapsApp(),
+    splash: new FakeSplash(),
     navigation: new FakeNavigation(),
   }
   useStorageBackend(fake.storage)
@@ -108,6 +112,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   useMediaAdapter(fake.media)
   useWebviewAdapter(fake.webview)
   useMapsAppAdapter(fake.mapsApp)
+  useSplashAdapter(fake.splash)
   resetNavigation()
   if (options.realNavigation) restorePageStack()
   else useNavigationDriver(fake.navigation)
