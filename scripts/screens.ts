@@ -40,6 +40,14 @@ async function nearCentral(page: Page): Promise<void> {
 
 const signedOut = { signedIn: false } as const
 
+/** Brings a freshly opened screen into its state and lets animations and late replies settle. */
+export async function visitScreen(page: Page, screen: ScreenShot): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(600)
+  if (screen.prepare) await screen.prepare(page)
+  await page.waitForTimeout(400)
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode-tab', route: 'pages/wode/wode' },
   { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },
