@@ -40,12 +40,19 @@ async function nearCentral(page: Page): Promise<void> {
 
 const signedOut = { signedIn: false } as const
 
+/** Waits until no request is out and no finite animation runs (a spinner's endless turn aside). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  )
+}
+
 /** Brings a freshly opened screen into its state and lets animations and late replies settle. */
 export async function visitScreen(page: Page, screen: ScreenShot): Promise<void> {
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(600)
+  await settle(page)
   if (screen.prepare) await screen.prepare(page)
-  await page.waitForTimeout(400)
+  await settle(page)
 }
 
 export const SCREENS: ScreenShot[] = [

@@ -90,6 +90,7 @@ export function vantUiAdapter(): UiAdapter {
           message: options.content,
           confirmButtonText: options.confirmText,
           cancelButtonText: options.cancelText,
+          ...dialogName(options.title || options.content),
         })
         return true
       } catch {
@@ -98,6 +99,12 @@ export function vantUiAdapter(): UiAdapter {
     },
     actionSheet: openVantActionSheet,
   }
+}
+
+// Vant points aria-labelledby at the title's text rather than at an element, which names nothing;
+// the dialog element takes the name itself. Every dialog sets it, as Vant keeps the last one's.
+function dialogName(name: string): Record<string, string> {
+  return { 'aria-label': name }
 }
 
 function openVantActionSheet(options: ActionSheetOptions): Promise<number> {
@@ -119,6 +126,7 @@ function openVantActionSheet(options: ActionSheetOptions): Promise<number> {
           // Vant reports a chosen entry only after closing; the sheet is closed here instead.
           closeOnClickAction: false,
           safeAreaInsetBottom: true,
+          ...dialogName(options.title ?? options.items.join(', ')),
           'onUpdate:show': (open: boolean) => open || finish(-1),
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
