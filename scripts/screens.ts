@@ -164,6 +164,21 @@ function openStationSheet(keyword: string) {
   }
 }
 
+/** Waits until no request is out and no finite animation runs (a spinner's endless turn aside). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  )
+}
+
+/** Brings a freshly opened screen into its state and lets animations and late replies settle. */
+export async function visitScreen(page: Page, screen: ScreenShot): Promise<void> {
+  await settle(page)
+  if (screen.prepare) await screen.prepare(page)
+  await settle(page)
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_wode', route: 'pages/wode/wode', prepare: (page) => page.getByTestId('me-name').filter({ hasText: /./ }).waitFor() },
   { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },

@@ -7,7 +7,7 @@ import { ActionSheet, showToast, showDialog, showConfirmDialog, showNotify, clos
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/notify/style'
-import type { ActionSheetOptions, ModalOptions } from './ui'
+import type { ActionSheetItem, ActionSheetOptions, ModalOptions } from './ui'
 import { platformText } from './texts'
 
 export function toast(text: string): void {
@@ -35,12 +35,21 @@ export async function modal(options: ModalOptions): Promise<boolean> {
       message: options.content,
       confirmButtonText: options.confirmText,
       cancelButtonText: options.cancelText,
+      ...dialogName(options.title || options.content),
     })
     return true
   } catch {
     return false
   }
 }
+
+// Vant points aria-labelledby at the title's text rather than at an element, which names nothing;
+// the dialog element takes the name itself. Every dialog sets it, as Vant keeps the last one's.
+function dialogName(name: string): Record<string, string> {
+  return { 'aria-label': name }
+}
+
+const itemName = (item: string | ActionSheetItem): string => (typeof item === 'string' ? item : item.name)
 
 export function actionSheet(options: ActionSheetOptions): Promise<number> {
   return new Promise((resolve) => {
@@ -57,7 +66,7 @@ export function actionSheet(options: ActionSheetOptions): Promise<number> {
           show: shown.value,
           title: options.title,
           description: options.description,
-          'aria-label': options.title ?? options.description,
+          ...dialogName(options.title ?? options.description ?? options.items.map(itemName).join(', ')),
           // Read while drawing, so a reactive options object can fill a line in after opening.
           actions: options.items.map((item) => (typeof item === 'string' ? { name: item } : { ...item })),
           cancelText: options.cancelText ?? platformText('cancel'),
