@@ -29,7 +29,7 @@ const LANDMARKS: [string, string, string, string, number, number, string][] = [
   ['cuhk', '香港中文大學', '香港中文大学', 'The Chinese University of Hong Kong', 22.4196, 114.2068, '810307'],
   ['kowloon-bay', '九龍灣', '九龙湾', 'Kowloon Bay', 22.3233, 114.2141, '810205'],
   ['disneyland', '香港迪士尼樂園', '香港迪士尼乐园', 'Hong Kong Disneyland', 22.313, 114.0413, '810309'],
-  ['kitec', '九龍灣國際展貿中心', '九龙湾国际展贸中心', 'Kowloonbay International Trade & Exhibition Centre', 22.3227, 114.2086, '810205'],
+  ['hkcec', '香港會議展覽中心', '香港会议展览中心', 'Hong Kong Convention & Exhibition Centre', 22.283, 114.1737, '810102'],
 ]
 
 /** Beyond this, a position is not in the gazetteer's part of the world. */

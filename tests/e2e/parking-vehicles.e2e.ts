@@ -35,21 +35,21 @@ test('a parking space is added with a picture and a picked place holding "&", ed
   await pickPicture(page, page.getByTestId('upload-add'))
   await page.getByTestId('parking-address').click()
   const picker = page.getByTestId('place-picker')
-  await picker.getByTestId('place-search').locator('input').fill('Kowloonbay')
-  await picker.getByText('Kowloonbay International Trade & Exhibition Centre').first().click()
+  await picker.getByTestId('place-search').locator('input').fill('Convention')
+  await picker.getByText('Hong Kong Convention & Exhibition Centre').first().click()
   await picker.getByTestId('place-confirm').click()
-  await expect(page.getByTestId('parking-address')).toContainText('Kowloonbay International Trade & Exhibition Centre')
+  await expect(page.getByTestId('parking-address')).toContainText('Hong Kong Convention & Exhibition Centre')
   await page.getByTestId('parking-detailed-address').locator('textarea').fill('B2 #7 & 8')
   await page.getByTestId('parking-confirm').click()
   await expect(page.locator('.van-nav-bar__title').last()).toHaveText('Parking Space Management')
 
   const [saved] = await sandbox.calls('saveParking')
-  expect(saved.query).toMatchObject({ search_address: 'Kowloonbay International Trade & Exhibition Centre', search_detailedAddress: 'B2 #7 & 8' })
-  expect(Number(saved.query.search_lat)).toBeCloseTo(22.3227, 3)
+  expect(saved.query).toMatchObject({ search_address: 'Hong Kong Convention & Exhibition Centre', search_detailedAddress: 'B2 #7 & 8' })
+  expect(Number(saved.query.search_lat)).toBeCloseTo(22.283, 3)
   expect(saved.body).toMatchObject({ search_detailedAddress: 'B2 #7 & 8' })
 
   // The record travels to its editor whole, "&" and "#" included.
-  const row = page.getByTestId('parking-row').filter({ hasText: 'Trade & Exhibition' })
+  const row = page.getByTestId('parking-row').filter({ hasText: 'Convention & Exhibition' })
   await row.click()
   await expect(page.locator('.van-nav-bar__title').last()).toHaveText('Edit parking spaces')
   const detail = page.getByTestId('parking-detailed-address').locator('textarea')
@@ -63,7 +63,7 @@ test('a parking space is added with a picture and a picked place holding "&", ed
 
   await slideLeft(page, row, 100)
   await deleteControlOf(row).click()
-  await expect(page.getByTestId('parking-row').filter({ hasText: 'Trade & Exhibition' })).toHaveCount(0)
+  await expect(page.getByTestId('parking-row').filter({ hasText: 'Convention & Exhibition' })).toHaveCount(0)
   await app.expectNoLoading()
 })
 
