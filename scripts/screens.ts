@@ -166,7 +166,9 @@ function openStationSheet(keyword: string) {
 
 /** Waits until no request is out and no finite animation runs (a spinner's endless turn aside). */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle')
+  // A page that holds a connection open (the card page's collector frame) never goes quiet; a few
+  // seconds of waiting are enough for what it shows.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   )

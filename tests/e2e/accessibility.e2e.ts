@@ -11,7 +11,8 @@ test.describe('accessibility of every screen', () => {
       test(`${screen.name} in ${lang}`, async ({ app, page }) => {
         await app.open(screen.route, { lang, guideDone: screen.guideDone, signedIn: screen.signedIn, keys: screen.keys })
         await visitScreen(page, screen)
-        await app.expectNoLoading()
+        // A loading state shows its indicator on purpose; every other state has none left.
+        if (!screen.name.endsWith('-loading')) await app.expectNoLoading()
         await expectAccessible(page, `${screen.name} (${lang})`)
       })
     }
