@@ -133,7 +133,8 @@ async function sandboxControl(path: string, body: unknown): Promise<void> {
 /** The screen again after the next calls of an endpoint get no usable answer: its failed state. */
 function failing(method: string, times = 3) {
   return async (page: Page) => {
-    await sandboxControl('/faults', { kind: 'destroy', method, times })
+    // An error reply, not a dropped connection: the browser retries a dropped GET by itself.
+    await sandboxControl('/faults', { kind: 'http-500', method, times })
     await page.reload({ waitUntil: 'networkidle' })
     await page.getByTestId('paging-list-retry').or(page.getByText(/Tap to try again|重試|重试/)).first().waitFor()
   }
