@@ -28,6 +28,14 @@ function tomorrowOn(page: Page): Promise<string> {
   })
 }
 
+/** The fast charger's slot price in force now: the sandbox prices by the host clock this runner shares. */
+function publicChargerPriceNow(): string {
+  const hour = new Date().getHours()
+  if (hour < 8) return '$3.20/kWh'
+  if (hour < 18) return '$4.80/kWh'
+  return hour < 22 ? '$5.20/kWh' : '$3.60/kWh'
+}
+
 async function tester(sandbox: Sandbox): Promise<ShortOrder[]> {
   return sandbox.control<ShortOrder[]>('GET', `/orders?mobile=${TESTER}`)
 }
@@ -65,7 +73,7 @@ test('reserve a free slot tomorrow from a station detail and find it under "Rese
   await openPublicCharger(app)
 
   const detail = detailPage(page)
-  await expect(detail.getByTestId('detail-price')).toHaveText('$5.20/kWh')
+  await expect(detail.getByTestId('detail-price')).toHaveText(publicChargerPriceNow())
   await expect(detail.getByTestId('detail-hours')).toHaveText('00:00 - 23:59')
   await expect(detail.getByTestId('detail-distance')).toHaveText('Unknown distance')
   const fees = detail.getByTestId('fee-line')
