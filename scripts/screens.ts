@@ -133,7 +133,8 @@ async function sandboxControl(path: string, body: unknown): Promise<void> {
 /** The screen again after the next calls of an endpoint get no usable answer: its failed state. */
 function failing(method: string, times = 3) {
   return async (page: Page) => {
-    await sandboxControl('/faults', { kind: 'destroy', method, times })
+    // An error reply, not a dropped connection: the browser retries a dropped GET by itself.
+    await sandboxControl('/faults', { kind: 'http-500', method, times })
     await page.reload({ waitUntil: 'networkidle' })
     await page.getByTestId('paging-list-retry').or(page.getByText(/Tap to try again|重試|重试/)).first().waitFor()
   }
@@ -162,6 +163,23 @@ function openStationSheet(keyword: string) {
     await page.getByTestId('sheet-title').waitFor()
     await page.getByTestId('sheet-fees-toggle').click()
   }
+}
+
+/** Waits until no request is out and no finite animation runs (a spinner's endless turn aside). */
+export async function settle(page: Page): Promise<void> {
+  // A page that holds a connection open (the card page's collector frame) never goes quiet; a few
+  // seconds of waiting are enough for what it shows.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  )
+}
+
+/** Brings a freshly opened screen into its state and lets animations and late replies settle. */
+export async function visitScreen(page: Page, screen: ScreenShot): Promise<void> {
+  await settle(page)
+  if (screen.prepare) await screen.prepare(page)
+  await settle(page)
 }
 
 export const SCREENS: ScreenShot[] = [

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { launchPhone, startBuiltApp, stopServers, APP_ORIGIN } from './browser'
 import { SANDBOX_ORIGIN } from './processes'
 import { localKeysFor, storeKeysBeforeBoot } from '../tests/e2e/localKeys'
-import { SCREENS, type ScreenShot } from './screens'
+import { SCREENS, visitScreen, type ScreenShot } from './screens'
 
 const LANGUAGES = ['zh-Hant', 'zh-Hans', 'en'] as const
 
@@ -15,9 +15,7 @@ async function shoot(screen: ScreenShot, lang: (typeof LANGUAGES)[number]): Prom
     await storeKeysBeforeBoot(context, localKeysFor({ ...screen, lang }))
     const page = await context.newPage()
     await page.goto(`${APP_ORIGIN}/#/${screen.route}`, { waitUntil: 'networkidle' })
-    await page.waitForTimeout(600)
-    if (screen.prepare) await screen.prepare(page)
-    await page.waitForTimeout(400)
+    await visitScreen(page, screen)
     await page.screenshot({ path: `screenshots/${screen.name}.${lang}.png` })
   } finally {
     await browser.close()

@@ -30,6 +30,7 @@ async function boot(): Promise<void> {
     confirm: t('i18n_1125'),
     cancel: t('i18n_1126'),
     close: t('i18n_1127'),
+    back: t('i18n_1360'),
   }))
   createApp(App).use(i18n).mount('#app')
   // Native shells look for a new release once, after the first screen is up; the web does not.

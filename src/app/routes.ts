@@ -164,4 +164,5 @@ export const TAB_BAR: TabBarSetup = {
     })),
   middleIcon: scanIcon,
   middleLabel: () => t('i18n_1122'),
+  label: () => t('i18n_1365'),
 }

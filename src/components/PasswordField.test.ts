@@ -8,10 +8,13 @@ describe('PasswordField', () => {
       props: { modelValue: 'secret', label: 'password', placeholder: 'Please enter the password', autocomplete: 'new-password' },
     })
     const input = () => field.find('input').element as HTMLInputElement
+    const eye = field.find('[data-test="password-eye"]')
     expect([input().type, input().value]).toEqual(['password', 'secret'])
-    await field.find('[data-test="password-eye"]').trigger('click')
-    expect(input().type).toBe('text')
-    await field.find('[data-test="password-eye"]').trigger('click')
-    expect(input().type).toBe('password')
+    // A real button, so it takes focus and answers Enter and Space; named, and pressed while the password shows.
+    expect([eye.element.tagName, eye.attributes('aria-label'), eye.attributes('aria-pressed')]).toEqual(['BUTTON', '顯示密碼', 'false'])
+    await eye.trigger('click')
+    expect([input().type, eye.attributes('aria-pressed')]).toEqual(['text', 'true'])
+    await eye.trigger('click')
+    expect([input().type, eye.attributes('aria-pressed')]).toEqual(['password', 'false'])
   })
 })

@@ -22,16 +22,17 @@ describe('catalogue look-up', () => {
 
 describe('start language', () => {
   it.each([
-    [{}, 'zh-Hant', ['清單', '充電', '充值', '我的'], '確認'],
-    [{ lang: 'xx' }, 'zh-Hant', ['清單', '充電', '充值', '我的'], '確認'],
-    [{ lang: 'zh-Hans' }, 'zh-Hans', ['清单', '充电', '充值', '我的'], '确认'],
-    [{ lang: 'en' }, 'en', ['List', 'Charging', 'Top Up', 'My'], 'Confirm'],
-  ])('with %o stored is %s, for the catalogue, the tab titles and Vant', (stored, lang, tabs, confirm) => {
+    [{}, 'zh-Hant', ['清單', '充電', '充值', '我的'], '確認', 'zh-HK'],
+    [{ lang: 'xx' }, 'zh-Hant', ['清單', '充電', '充值', '我的'], '確認', 'zh-HK'],
+    [{ lang: 'zh-Hans' }, 'zh-Hans', ['清单', '充电', '充值', '我的'], '确认', 'zh-CN'],
+    [{ lang: 'en' }, 'en', ['List', 'Charging', 'Top Up', 'My'], 'Confirm', 'en'],
+  ])('with %o stored is %s, for the catalogue, the tab titles, Vant and the page', (stored, lang, tabs, confirm, pageLang) => {
     installFakePlatform({ storage: stored })
     initLanguage()
     expect(currentLanguage()).toBe(lang)
     expect(tabTitles()).toEqual(tabs)
     expect(vantConfirm()).toBe(confirm)
+    expect(document.documentElement.lang).toBe(pageLang)
   })
 })
 

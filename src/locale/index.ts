@@ -38,6 +38,10 @@ const VANT_LOCALES = {
   en: ['en-US', vantEnglish],
 } as const
 
+// What screen readers are told the page is written in. Hong Kong's Traditional Chinese is
+// announced as zh-HK, which picks the Cantonese voice; the app's own code stays zh-Hant.
+const DOCUMENT_LANGUAGES: Record<LanguageCode, string> = { 'zh-Hant': 'zh-HK', 'zh-Hans': 'zh-CN', en: 'en' }
+
 /** The stored language code, or Traditional Chinese when none of the three is stored. */
 export function storedLanguage(): LanguageCode {
   const lang = storage.get('lang')
@@ -105,5 +109,5 @@ function applyLanguage(code: LanguageCode): void {
   i18n.global.locale.value = code
   const [vantCode, vantMessages] = VANT_LOCALES[code]
   Locale.use(vantCode, vantMessages)
-  document.documentElement.lang = code
+  document.documentElement.lang = DOCUMENT_LANGUAGES[code]
 }

@@ -102,7 +102,7 @@ function closeControl(label: string, onTap: () => void): HTMLButtonElement {
   button.setAttribute('aria-label', label)
   button.textContent = '×'
   button.style.cssText =
-    'position:absolute;top:0;right:0;width:44px;height:44px;border:0;background:transparent;font-size:26px;line-height:44px;color:#646566;cursor:pointer;'
+    'position:absolute;top:0;right:0;width:44px;height:44px;border:0;background:transparent;font-size:26px;line-height:44px;color:var(--app-text-secondary);cursor:pointer;'
   button.addEventListener('click', onTap)
   return button
 }

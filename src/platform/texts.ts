@@ -13,6 +13,8 @@ export interface PlatformTexts {
   cancel: string
   /** Accessible name of the close control of overlays and sheets. */
   close: string
+  /** Accessible name of the back arrow. */
+  back: string
 }
 
 const englishTexts: PlatformTexts = {
@@ -21,6 +23,7 @@ const englishTexts: PlatformTexts = {
   confirm: 'Confirm',
   cancel: 'Cancel',
   close: 'Close',
+  back: 'Back',
 }
 
 let source: () => PlatformTexts = () => englishTexts

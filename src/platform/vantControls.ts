@@ -3,15 +3,16 @@
 // needed to draw a first screen, so they come in a chunk of their own, fetched when the app is
 // idle after its first rows or, at the latest, by the first message or dialog.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showToast, showDialog, showConfirmDialog, showNotify, closeNotify } from 'vant'
+import { ActionSheet, type OverlayProps, showToast, showDialog, showConfirmDialog, showNotify, closeNotify } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/notify/style'
-import type { ActionSheetOptions, ModalOptions } from './ui'
+import type { ActionSheetItem, ActionSheetOptions, ModalOptions } from './ui'
 import { platformText } from './texts'
 
 export function toast(text: string): void {
-  showToast({ message: text, duration: 2000, forbidClick: false })
+  // A toast is drawn as a popup, which Vant marks as a dialog: it takes its text as its name.
+  showToast({ message: text, duration: 2000, forbidClick: false, ...dialogName(text) })
 }
 
 /** A banner at the top for a while; a tap on it closes it and runs `onTap`. */
@@ -35,12 +36,24 @@ export async function modal(options: ModalOptions): Promise<boolean> {
       message: options.content,
       confirmButtonText: options.confirmText,
       cancelButtonText: options.cancelText,
+      ...dialogName(options.title || options.content),
     })
     return true
   } catch {
     return false
   }
 }
+
+// Vant points aria-labelledby at the title's text rather than at an element, which names nothing;
+// the dialog element takes the name itself. Every dialog sets it, as Vant keeps the last one's.
+// Vant makes a closing backdrop a nameless role="button" that answers no key; it stays a touch target.
+const PLAIN_OVERLAY = { role: undefined, tabindex: undefined } as unknown as Partial<OverlayProps>
+
+function dialogName(name: string): Record<string, string> {
+  return { 'aria-label': name }
+}
+
+const itemName = (item: string | ActionSheetItem): string => (typeof item === 'string' ? item : item.name)
 
 export function actionSheet(options: ActionSheetOptions): Promise<number> {
   return new Promise((resolve) => {
@@ -57,13 +70,15 @@ export function actionSheet(options: ActionSheetOptions): Promise<number> {
           show: shown.value,
           title: options.title,
           description: options.description,
-          'aria-label': options.title ?? options.description,
+          ...dialogName(options.title ?? options.description ?? options.items.map(itemName).join(', ')),
           // Read while drawing, so a reactive options object can fill a line in after opening.
           actions: options.items.map((item) => (typeof item === 'string' ? { name: item } : { ...item })),
           cancelText: options.cancelText ?? platformText('cancel'),
           // Vant reports a chosen entry only after closing; the sheet is closed here instead.
           closeOnClickAction: false,
           safeAreaInsetBottom: true,
+          // The backdrop closes the sheet by touch; keyboards close it by its cancel button.
+          overlayProps: PLAIN_OVERLAY,
           'onUpdate:show': (open: boolean) => open || finish(-1),
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),

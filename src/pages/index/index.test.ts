@@ -327,7 +327,7 @@ describe('station list', () => {
     it('opens the station detail for the tapped row', async () => {
       setUp()
       const { wrapper } = await mountScreen(StationList)
-      await wrapper.findAll('[data-testid="station-row"]')[1].trigger('click')
+      await wrapper.findAll('[data-testid="station-open"]')[1].trigger('click')
       expect(fake.navigation.calls).toEqual([{ op: 'navigateTo', url: '/pages/index/detailed?id=HK002' }])
     })
 

@@ -191,10 +191,21 @@ describe('tab bar and middle button', () => {
     expect(wrapper!.find('.tab-bar').exists()).toBe(false)
   })
 
-  it('a tapped tab switches to it', async () => {
-    await wrapper!.find('[data-tab="pages/charge/charge"]').trigger('click')
+  it.each<[string, { type: string; key?: string }]>([
+    ['a tapped tab', { type: 'click' }],
+    ['Enter on a focused tab', { type: 'keydown', key: 'Enter' }],
+    ['Space on a focused tab', { type: 'keydown', key: ' ' }],
+  ])('%s switches to it', async (_, { type, key }) => {
+    await wrapper!.find('[data-tab="pages/charge/charge"]').trigger(type, { key })
     await flushPromises()
     expect(stackPaths()).toEqual(['pages/charge/charge'])
+  })
+
+  it('holds only tabs in its row of tabs; the scan button lies beside it', () => {
+    const row = wrapper!.find('[role="tablist"]')
+    expect(row.findAll('[data-tab]').map((tab) => tab.attributes('role'))).toEqual(['tab', 'tab', 'tab'])
+    expect(row.find('button').exists()).toBe(false)
+    expect(wrapper!.find('.tab-bar__scan').attributes('aria-label')).toBe('Scan')
   })
 
   it('the scan screen opened from the middle button goes back to the same tab', async () => {

@@ -31,6 +31,8 @@ export interface TabBarSetup {
   items: readonly TabBarItem[]
   middleIcon: string
   middleLabel: () => string
+  /** The accessible name of the row of tabs. */
+  label?: () => string
 }
 
 export interface NavigationSetup {

@@ -107,7 +107,7 @@ function typedCodeForm(onCode: (text: string) => void): HTMLFormElement {
   const form = document.createElement('form')
   form.className = 'scanner-typed-code'
   form.style.cssText =
-    'position:absolute;left:8%;right:8%;top:22%;display:flex;flex-direction:column;gap:12px;color:#fff;font-size:14px;text-align:center;'
+    'position:absolute;left:8%;right:8%;top:22%;display:flex;flex-direction:column;gap:12px;color:var(--app-text-inverse);font-size:14px;text-align:center;'
   const note = document.createElement('p')
   note.textContent = platformText('noCamera')
   note.style.cssText = 'margin:0;line-height:20px;'
@@ -117,12 +117,12 @@ function typedCodeForm(onCode: (text: string) => void): HTMLFormElement {
   input.spellcheck = false
   input.placeholder = platformText('codePlaceholder')
   input.setAttribute('aria-label', platformText('codePlaceholder'))
-  input.style.cssText = 'height:44px;border:0;border-radius:8px;padding:0 12px;font-size:16px;color:#323233;background:#fff;'
+  input.style.cssText = 'height:44px;border:0;border-radius:8px;padding:0 12px;font-size:16px;color:var(--app-text);background:#fff;'
   const button = document.createElement('button')
   button.type = 'submit'
   button.textContent = platformText('confirm')
   button.style.cssText =
-    'height:44px;border:0;border-radius:22px;font-size:16px;color:#fff;background:var(--van-primary-color, #1aad6b);'
+    'height:44px;border:0;border-radius:22px;font-size:16px;color:var(--app-text-inverse);background:var(--app-accent);'
   form.append(note, input, button)
   form.addEventListener('submit', (event) => {
     event.preventDefault()

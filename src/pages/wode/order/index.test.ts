@@ -119,7 +119,7 @@ describe('tabs and modes', () => {
     const items = wrapper.findAll('[data-testid="order-item"]')
     expect(items.map((item) => item.attributes('data-ordernumber'))).toEqual(['S1', 'S2'])
     expect(wrapper.find('[data-testid="order-pay"]').exists()).toBe(false)
-    await items[0].trigger('click')
+    await items[0].find('[data-testid="order-open"]').trigger('click')
     expect(fake.navigation.calls).toEqual([
       { op: 'navigateTo', url: '/pages/wode/order/orderdetail/orderdetail?id=S1&orderstate=2&isShare=true' },
     ])

@@ -1,0 +1,20 @@
+import { test } from './fixtures'
+import { expectAccessible } from './accessibility'
+import { SCREENS, visitScreen } from '../../scripts/screens'
+
+const LANGUAGES = ['zh-Hant', 'zh-Hans', 'en'] as const
+
+// Every state the screenshot script shows, in each language, passes axe.
+test.describe('accessibility of every screen', () => {
+  for (const screen of SCREENS) {
+    for (const lang of LANGUAGES) {
+      test(`${screen.name} in ${lang}`, async ({ app, page }) => {
+        await app.open(screen.route, { lang, guideDone: screen.guideDone, signedIn: screen.signedIn, keys: screen.keys })
+        await visitScreen(page, screen)
+        // A loading state shows its indicator on purpose; every other state has none left.
+        if (!screen.name.endsWith('-loading')) await app.expectNoLoading()
+        await expectAccessible(page, `${screen.name} (${lang})`)
+      })
+    }
+  }
+})
