@@ -22,8 +22,8 @@ export interface InstalledVersion {
 
 export const APP_VERSION_NAME = '1.000.143'
 export const APP_VERSION_CODE = 1000143
-/** The update dialog's main colour, without "#". */
-export const mainColor = 'f00'
+/** The update dialog's main colour, without "#": the danger red, as pure red (4.0:1 on white) is too faint for the button's text. */
+export const mainColor = 'c8102e'
 /** The update dialog's icon picture. */
 export const iconPath: string = updateIcon
 

@@ -20,6 +20,14 @@ export async function clippedControls(page: Page): Promise<string[]> {
       }
       return false
     }
+    // A row that slides sideways (swipe to delete) clips what it holds: its actions wait out of
+    // sight until the row slides, and the sliding content leaves the row on purpose. Only the part
+    // a row shows counts.
+    function shownBox(control: HTMLElement): { left: number; right: number } {
+      const box = control.getBoundingClientRect()
+      const row = control.closest('.van-swipe-cell, .slide-row')?.getBoundingClientRect()
+      return row ? { left: Math.max(box.left, row.left), right: Math.min(box.right, row.right) } : box
+    }
     const width = document.documentElement.clientWidth
     const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"], [role="checkbox"]')
     const found: string[] = []
@@ -32,7 +40,9 @@ export async function clippedControls(page: Page): Promise<string[]> {
       const cut = hides && !control.matches('input') && (control.scrollWidth > control.clientWidth + 1 || control.scrollHeight > control.clientHeight + 1)
       // Partly off the screen; one wholly off it is not shown (a carousel's other pages), and a
       // strip that scrolls sideways (tabs, filter pills) brings its far controls into view.
-      const partly = box.right > 0 && box.left < width && (box.left < -1 || box.right > width + 1)
+      const shown = shownBox(control)
+      if (shown.right - shown.left <= 0) continue
+      const partly = shown.right > 0 && shown.left < width && (shown.left < -1 || shown.right > width + 1)
       const outside = partly && !inSidewaysStrip(control)
       if (cut || outside) {
         const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 30)

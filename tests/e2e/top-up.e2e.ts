@@ -48,8 +48,9 @@ async function expectNoCardDataKept(page: Page, consoleLines: string[], sandbox:
     expect(consoleLines.join('\n'), 'console').not.toContain(secret)
     expect(logged, 'request log').not.toContain(secret)
   }
-  // The security code is short enough to occur by chance in times and ids: looked for where it would stand.
-  expect(stored).not.toContain(CARD.cvc)
+  // The security code is short enough to occur by chance inside times and random ids, so it is
+  // looked for as a number of its own.
+  expect(stored.split(/\D+/), 'local storage').not.toContain(CARD.cvc)
   expect(logged).toContain('"charge_cvc":"[redacted]"')
 }
 

@@ -1,6 +1,7 @@
 // A phone that finds a newer release at start offers it in a dialog; the installer opens only from
 // the user's tap. The web build told to be an Android phone runs the same check.
 import { expect, test } from './fixtures'
+import { expectAccessible } from './accessibility'
 
 const INSTALL_URL = 'https://downloads.ampora.example/ampora-wattnest-1.000.144.apk'
 
@@ -27,6 +28,7 @@ for (const [updateMode, buttons, requiredNote] of CASES) {
     await expect(dialog).toContainText('Faster station list')
     if (requiredNote) await expect(dialog).toContainText(requiredNote)
     await expect(dialog.getByRole('button')).toHaveText([...buttons])
+    await expectAccessible(page, `${updateMode} update dialog`)
     const [check] = await sandbox.requests({ path: '/api/app/checkupdate/' })
     expect(check.path).toMatch(/\/android\/com\.ampora\.wattnest\/1000143$/)
     expect(opened).toEqual([])
