@@ -3,12 +3,9 @@
 // `v-picker-semantics` on a <van-picker> keeps its entries plain buttons (the chosen one pressed),
 // hides the empty ones, and lets Enter and Space choose the focused entry.
 import type { Directive } from 'vue'
-import type { OverlayProps } from 'vant'
 
-// Vant makes the overlay behind a sheet that closes on a tap a nameless role="button" that takes
-// focus but answers no key. Given as the sheet's `overlay-props` it stays a touch target only;
-// keyboards close the sheet by the picker's own Cancel button.
-export const PLAIN_OVERLAY = { role: undefined, tabindex: undefined } as unknown as Partial<OverlayProps>
+// Every picker sheet's backdrop is a touch target only; the picker's own Cancel closes it by key.
+export { PLAIN_OVERLAY } from '@/platform/plainOverlay'
 
 const ITEM = 'van-picker-column__item'
 

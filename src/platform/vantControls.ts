@@ -3,11 +3,12 @@
 // needed to draw a first screen, so they come in a chunk of their own, fetched when the app is
 // idle after its first rows or, at the latest, by the first message or dialog.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, type OverlayProps, showToast, showDialog, showConfirmDialog, showNotify, closeNotify } from 'vant'
+import { ActionSheet, showToast, showDialog, showConfirmDialog, showNotify, closeNotify } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/notify/style'
 import type { ActionSheetItem, ActionSheetOptions, ModalOptions } from './ui'
+import { PLAIN_OVERLAY } from './plainOverlay'
 import { platformText } from './texts'
 
 export function toast(text: string): void {
@@ -46,8 +47,6 @@ export async function modal(options: ModalOptions): Promise<boolean> {
 
 // Vant points aria-labelledby at the title's text rather than at an element, which names nothing;
 // the dialog element takes the name itself. Every dialog sets it, as Vant keeps the last one's.
-// Vant makes a closing backdrop a nameless role="button" that answers no key; it stays a touch target.
-const PLAIN_OVERLAY = { role: undefined, tabindex: undefined } as unknown as Partial<OverlayProps>
 
 function dialogName(name: string): Record<string, string> {
   return { 'aria-label': name }
