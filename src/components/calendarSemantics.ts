@@ -1,0 +1,63 @@
+// Vant's calendar draws each month as role="grid" of role="gridcell" days with no rows between,
+// days that no key reaches and a day's number as its only name. `v-calendar-semantics` on an
+// element around a <van-calendar> makes every day a button named by its month and day (the
+// chosen ones pressed, the ones out of range disabled) that Enter and Space choose.
+import type { Directive } from 'vue'
+
+const DAY = 'van-calendar__day'
+const CHOSEN = [`${DAY}--start`, `${DAY}--end`, `${DAY}--middle`, `${DAY}--start-end`, `${DAY}--selected`]
+
+function setAttribute(element: Element, name: string, value: string | null): void {
+  if (value === null) {
+    if (element.hasAttribute(name)) element.removeAttribute(name)
+  } else if (element.getAttribute(name) !== value) {
+    element.setAttribute(name, value)
+  }
+}
+
+function mend(root: HTMLElement): void {
+  for (const month of root.querySelectorAll('.van-calendar__month')) {
+    const title = month.querySelector('.van-calendar__month-title')?.textContent?.trim() ?? ''
+    const days = month.querySelector('.van-calendar__days')
+    if (days) setAttribute(days, 'role', 'none')
+    for (const day of month.querySelectorAll<HTMLElement>(`.${DAY}`)) {
+      if (day.classList.contains(`${DAY}--empty`)) {
+        setAttribute(day, 'role', 'none')
+        continue
+      }
+      const disabled = day.classList.contains(`${DAY}--disabled`)
+      const number = day.firstChild?.textContent?.trim() ?? day.textContent?.trim() ?? ''
+      setAttribute(day, 'role', 'button')
+      setAttribute(day, 'tabindex', disabled ? '-1' : '0')
+      setAttribute(day, 'aria-disabled', disabled ? 'true' : null)
+      setAttribute(day, 'aria-pressed', disabled ? null : String(CHOSEN.some((name) => day.classList.contains(name))))
+      setAttribute(day, 'aria-label', `${title} ${number}`.trim())
+    }
+  }
+}
+
+function chooseByKey(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return
+  const day = (event.target as HTMLElement).closest<HTMLElement>(`.${DAY}`)
+  if (day === null) return
+  event.preventDefault()
+  day.click()
+}
+
+const observers = new WeakMap<HTMLElement, MutationObserver>()
+
+export const vCalendarSemantics: Directive<HTMLElement> = {
+  mounted(root) {
+    mend(root)
+    // Months are drawn as they scroll into view, and the chosen days change their classes.
+    const observer = new MutationObserver(() => mend(root))
+    observer.observe(root, { subtree: true, childList: true, attributeFilter: ['class'] })
+    observers.set(root, observer)
+    root.addEventListener('keydown', chooseByKey)
+  },
+  unmounted(root) {
+    observers.get(root)?.disconnect()
+    observers.delete(root)
+    root.removeEventListener('keydown', chooseByKey)
+  },
+}
