@@ -38,7 +38,7 @@ describe('the upload control', () => {
     await flushPromises()
     expect(lastModel(wrapper)).toEqual(['/uploads/first.png', '/uploads/second.png'])
     expect(thumbnails(wrapper)).toEqual(['blob:first', 'blob:second'])
-    expect(fake.http.uploads.map((upload) => upload.headers.openId)).toEqual(['o1', 'o1'])
+    expect(fake.http.uploads.map((upload) => upload.headers?.openId)).toEqual(['o1', 'o1'])
 
     await wrapper.findAll('[data-testid="upload-remove"]')[0].trigger('click')
     expect(lastModel(wrapper)).toEqual(['/uploads/second.png'])

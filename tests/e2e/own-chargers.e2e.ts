@@ -115,7 +115,7 @@ test('an owner adds, shares, unshares and deletes a charger', async ({ app, page
   await expect(page.getByRole('heading', { name: 'Charger Management' })).toBeVisible()
   const [saved] = await sandbox.calls('saveChargingPile')
   expect(saved.query).toMatchObject({ search_parkingId: '2', search_id: 'HKNEW01', search_openHours: '1', search_endOpenHours: '23:59', 'search_parking[id]': '2' })
-  expect(JSON.parse(saved.query.search_listPort)).toEqual({
+  expect(JSON.parse(String(saved.query.search_listPort))).toEqual({
     name: 'AC 7kW',
     rentAmt: '',
     rentType: '0',
