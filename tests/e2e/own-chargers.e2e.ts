@@ -3,7 +3,7 @@
 // sharing it and delete it with the swipe row.
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './accessibility'
-import { expect, test } from './fixtures'
+import { ACCOUNT, expect, test } from './fixtures'
 import { swipe } from './gestures'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -40,8 +40,16 @@ const day = (page: Page, offset: number) =>
 const rowOf = (page: Page, name: string): Locator => page.getByTestId('charger-row').filter({ hasText: name })
 const cardOf = (row: Locator) => row.locator('xpath=ancestor::*[@data-testid="slide-row"]')
 
-test('an owner adds, shares, unshares and deletes a charger', async ({ app, page, sandbox }) => {
-  await app.open('pages/wode/electricPile/index', { lang: 'en' })
+test('an owner signs in, adds, shares, unshares and deletes a charger', async ({ app, page, sandbox }) => {
+  await app.open('pages/login/login', { lang: 'en', signedIn: false })
+  const login = (name: string) => page.locator(`[data-test="${name}"]:visible`)
+  await login('mobile').locator('input').fill(ACCOUNT.phone)
+  await login('password').locator('input').fill(ACCOUNT.password)
+  await login('consent').locator('span').first().click()
+  await login('login').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  // The list has no entry on the my page: the owner reaches it by its route.
+  await page.evaluate(() => (location.hash = '#/pages/wode/electricPile/index'))
   await expect(page.getByRole('heading', { name: 'Charger Management' })).toBeVisible()
   await expect(rowOf(page, '太古城中心')).toContainText('Sharing|')
 
@@ -127,9 +135,22 @@ test('an owner adds, shares, unshares and deletes a charger', async ({ app, page
     ],
   })
 
-  // The saved charger is on the reloaded list; sharing it for three days from tomorrow.
+  // The saved charger is on the reloaded list; opened again it loads into the editor, and going
+  // back without a save leaves the list as it was.
   const row = rowOf(page, 'Tester garage')
   await expect(row).toContainText('Private|')
+  const listReads = (await sandbox.calls('selectPilePage')).length
+  await row.click()
+  await expect(page.getByRole('heading', { name: 'Edit Charger' })).toBeVisible()
+  await expect(page.getByTestId('charger-id').locator('input')).toHaveValue('HKNEW01')
+  await expect(page.getByTestId('charger-id').locator('input')).toHaveAttribute('readonly', '')
+  await expect(page.getByTestId('connector-card')).toContainText('00:00-08:00 | AC')
+  await expect(page.getByTestId('parking-chosen')).toContainText('Cityplaza')
+  await page.getByTestId('title-bar-back').last().click()
+  await expect(page.getByRole('heading', { name: 'Charger Management' })).toBeVisible()
+  expect(await sandbox.calls('selectPilePage')).toHaveLength(listReads)
+
+  // Sharing it for three days from tomorrow.
   await cardOf(row).getByTestId('charger-share').click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
