@@ -2,7 +2,7 @@
 // days that no key reaches and a day's number as its only name. `v-calendar-semantics` on an
 // element around a <van-calendar> makes every day a button named by its month and day (the
 // chosen ones pressed, the ones out of range disabled) that Enter and Space choose.
-import type { Directive } from 'vue'
+import { mendingDirective } from './mendingDirective'
 
 const DAY = 'van-calendar__day'
 const CHOSEN = [`${DAY}--start`, `${DAY}--end`, `${DAY}--middle`, `${DAY}--start-end`, `${DAY}--selected`]
@@ -36,28 +36,4 @@ function mend(root: HTMLElement): void {
   }
 }
 
-function chooseByKey(event: KeyboardEvent): void {
-  if (event.key !== 'Enter' && event.key !== ' ') return
-  const day = (event.target as HTMLElement).closest<HTMLElement>(`.${DAY}`)
-  if (day === null) return
-  event.preventDefault()
-  day.click()
-}
-
-const observers = new WeakMap<HTMLElement, MutationObserver>()
-
-export const vCalendarSemantics: Directive<HTMLElement> = {
-  mounted(root) {
-    mend(root)
-    // Months are drawn as they scroll into view, and the chosen days change their classes.
-    const observer = new MutationObserver(() => mend(root))
-    observer.observe(root, { subtree: true, childList: true, attributeFilter: ['class'] })
-    observers.set(root, observer)
-    root.addEventListener('keydown', chooseByKey)
-  },
-  unmounted(root) {
-    observers.get(root)?.disconnect()
-    observers.delete(root)
-    root.removeEventListener('keydown', chooseByKey)
-  },
-}
+export const vCalendarSemantics = mendingDirective(mend, `.${DAY}`)
