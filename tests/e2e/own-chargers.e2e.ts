@@ -119,8 +119,12 @@ test('an owner signs in, adds, shares, unshares and deletes a charger', async ({
   await page.getByTestId('connector-confirm').click()
   await expect(page.getByTestId('connector-card')).toContainText('00:00-08:00 | AC')
 
+  // A second tap while the save is out sends nothing more.
+  await sandbox.fault({ kind: 'slow', method: 'saveChargingPile', delayMs: 800 })
+  await page.getByTestId('charger-confirm').click()
   await page.getByTestId('charger-confirm').click()
   await expect(page.getByRole('heading', { name: 'Charger Management' })).toBeVisible()
+  expect(await sandbox.calls('saveChargingPile')).toHaveLength(1)
   const [saved] = await sandbox.calls('saveChargingPile')
   expect(saved.query).toMatchObject({ search_parkingId: '2', search_id: 'HKNEW01', search_openHours: '1', search_endOpenHours: '23:59', 'search_parking[id]': '2' })
   expect(JSON.parse(String(saved.query.search_listPort))).toEqual({
