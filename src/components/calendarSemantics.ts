@@ -1,7 +1,8 @@
 // Vant's calendar draws each month as role="grid" of role="gridcell" days with no rows between,
 // days that no key reaches and a day's number as its only name. `v-calendar-semantics` on an
-// element around a <van-calendar> makes every day a button named by its month and day (the
-// chosen ones pressed, the ones out of range disabled) that Enter and Space choose.
+// element around a <van-calendar> makes every day a button named by its month and day (the chosen
+// ones pressed, the ones out of range disabled) that Enter and Space choose. Draw the calendar with
+// `show-subtitle` off, so that every month, the first too, carries its own title.
 import { mendingDirective } from './mendingDirective'
 
 const DAY = 'van-calendar__day'
@@ -15,6 +16,13 @@ function setAttribute(element: Element, name: string, value: string | null): voi
   }
 }
 
+/** The day's number without the "Start" and "End" marks around it. */
+function dayNumber(day: HTMLElement): string {
+  const copy = day.cloneNode(true) as HTMLElement
+  for (const info of copy.querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info')) info.remove()
+  return copy.textContent?.trim() ?? ''
+}
+
 function mend(root: HTMLElement): void {
   for (const month of root.querySelectorAll('.van-calendar__month')) {
     const title = month.querySelector('.van-calendar__month-title')?.textContent?.trim() ?? ''
@@ -26,7 +34,7 @@ function mend(root: HTMLElement): void {
         continue
       }
       const disabled = day.classList.contains(`${DAY}--disabled`)
-      const number = day.firstChild?.textContent?.trim() ?? day.textContent?.trim() ?? ''
+      const number = dayNumber(day)
       setAttribute(day, 'role', 'button')
       setAttribute(day, 'tabindex', disabled ? '-1' : '0')
       setAttribute(day, 'aria-disabled', disabled ? 'true' : null)
