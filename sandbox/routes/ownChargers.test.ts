@@ -46,6 +46,8 @@ describe('saving a charger', () => {
     const record = (await sandbox.api('charging', 'getChargingPileData', { key: 'HKNEW01' })).json.result
     expect(record).toMatchObject({ pkname: 'My garage', allPrice: '3.00', portRentType: '0', stationType: '2', parkingId: '1' })
     expect((await myRows()).map((row) => row.id)).toContain('HKNEW01')
+    const onTheMap = (await sandbox.api('charging', 'selectPileList')).json.result
+    expect(onTheMap.find((row: Record<string, string>) => row.id === 'HKNEW01')).toMatchObject({ lat: '22.286', lng: '114.217' })
   })
 
   it.each([
