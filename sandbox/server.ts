@@ -17,6 +17,7 @@ import { PushHub } from './push'
 import { RequestLog } from './requestLog'
 import { aboutus } from './routes/aboutus'
 import { charging } from './routes/charging'
+import { ownChargers } from './routes/ownChargers'
 import { registerControlRoutes } from './routes/control'
 import { customer } from './routes/customer'
 import { MAX_UPLOAD_BYTES, fileFamily } from './routes/file'
@@ -123,7 +124,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       me: { ...me, ...walletMe, ...spaceEndpoints },
       message,
       customer,
-      charging,
+      charging: { ...charging, ...ownChargers },
       order,
       plot,
       pay: { ...walletPay, ...topUpPayEndpoints },

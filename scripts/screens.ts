@@ -144,6 +144,80 @@ function failing(method: string, times = 3) {
 const newUser = { signedIn: false, keys: { openId: 'oSandboxEmptyUserSession00000001' } }
 
 
+const CHARGER_LIST = 'pages/wode/electricPile/index'
+const CHARGER_EDITOR = '.page[data-route="pages/wode/electricPile/addElectricPile"]'
+
+/** The editor of the owner's first charger, once its record has filled the form. */
+async function editFirstCharger(page: Page): Promise<void> {
+  await page.getByTestId('charger-row').first().click()
+  await page.locator(`${CHARGER_EDITOR} [data-testid="connector-card"]`).waitFor()
+  await page.locator(`${CHARGER_EDITOR} [data-testid="upload-thumbnail"]`).waitFor()
+}
+
+function ownChargerStates(): ScreenShot[] {
+  const listed = (page: Page) => page.getByTestId('charger-row').first().waitFor()
+  return [
+    { name: 'pages_wode_electricPile_index', route: CHARGER_LIST, prepare: listed },
+    { name: 'pages_wode_electricPile_index-empty', route: CHARGER_LIST, ...newUser, prepare: (page) => page.getByTestId('paging-list-empty').waitFor() },
+    { name: 'pages_wode_electricPile_index-failed', route: CHARGER_LIST, prepare: failing('selectPilePage') },
+    {
+      name: 'pages_wode_electricPile_index-delete',
+      route: CHARGER_LIST,
+      prepare: async (page) => {
+        await listed(page)
+        await swipe(page, page.getByTestId('charger-row').first(), -100)
+      },
+    },
+    {
+      name: 'pages_wode_electricPile_index-share',
+      route: CHARGER_LIST,
+      prepare: async (page) => {
+        await listed(page)
+        await page.getByTestId('charger-row').filter({ hasText: '金星閣' }).locator('xpath=..').getByTestId('charger-share').click()
+        await page.getByTestId('date-range-sheet').waitFor()
+      },
+    },
+    { name: 'pages_wode_electricPile_addElectricPile', route: 'pages/wode/electricPile/addElectricPile' },
+    {
+      name: 'pages_wode_electricPile_addElectricPile-connector-new',
+      route: 'pages/wode/electricPile/addElectricPile',
+      prepare: async (page) => {
+        await page.getByTestId('connector-open-add').click()
+        await page.getByTestId('connector-name').waitFor()
+      },
+    },
+    { name: 'pages_wode_electricPile_addElectricPile-edit', route: CHARGER_LIST, prepare: editFirstCharger },
+    {
+      name: 'pages_wode_electricPile_addElectricPile-connector',
+      route: CHARGER_LIST,
+      prepare: async (page) => {
+        await editFirstCharger(page)
+        await page.locator(`${CHARGER_EDITOR} [data-testid="connector-card"]`).click()
+        await page.getByTestId('connector-rule').first().waitFor()
+      },
+    },
+    {
+      name: 'pages_wode_electricPile_addElectricPile-rule',
+      route: CHARGER_LIST,
+      prepare: async (page) => {
+        await editFirstCharger(page)
+        await page.locator(`${CHARGER_EDITOR} [data-testid="connector-card"]`).click()
+        await page.getByTestId('connector-rule').first().getByRole('button').last().click()
+        await page.getByTestId('rule-price').waitFor()
+      },
+    },
+    {
+      name: 'pages_wode_electricPile_addElectricPile-parking',
+      route: CHARGER_LIST,
+      prepare: async (page) => {
+        await editFirstCharger(page)
+        await page.locator(`${CHARGER_EDITOR} [data-testid="parking-choose"]`).click()
+        await page.getByTestId('parking-space').first().waitFor()
+      },
+    },
+  ]
+}
+
 const MAP_SCREEN = '.page[data-route="pages/charge/charge"]'
 
 /** The map tab with its markers drawn on the sandbox's tiles. */
@@ -615,6 +689,7 @@ export const SCREENS: ScreenShot[] = [
       await page.getByTestId('parking-community').filter({ hasText: /\S/ }).waitFor()
     },
   },
+  ...ownChargerStates(),
   { name: 'pages_wode_vehicle_index', route: 'pages/wode/vehicle/index', prepare: (page) => page.getByTestId('vehicle-row').first().waitFor() },
   { name: 'pages_wode_vehicle_index-empty', route: 'pages/wode/vehicle/index', ...newUser, prepare: (page) => page.getByTestId('paging-list-empty').waitFor() },
   { name: 'pages_wode_vehicle_addVehicle', route: 'pages/wode/vehicle/addVehicle' },

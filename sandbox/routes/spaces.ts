@@ -62,6 +62,11 @@ export const spaceEndpoints: Family = {
     return ok({ ...rows, data: rows.data.map((space) => parkingView(view.origin, space)) })
   }),
 
+  // The charger editor's choice of spaces: all of the owner's, unpaged.
+  queryUserParking: signedIn(({ store, user, view }) =>
+    ok(store.world.parkingSpaces.filter((space) => space.userId === user.id).map((space) => parkingView(view.origin, space))),
+  ),
+
   saveParking: signedIn(({ params, store, user }) => {
     const space: ParkingSpace = { id: store.nextId(), userId: user.id, ...spaceFields(params) }
     store.world.parkingSpaces.push(space)

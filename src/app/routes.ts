@@ -75,8 +75,12 @@ export const routes: readonly AppRoute[] = [
   { path: 'pages/wode/getVoucher', screen: () => import('@/pages/wode/getVoucher.vue'), title: 'own' },
   { path: 'pages/wode/integral', screen: () => import('@/pages/wode/integral.vue'), title: 'own' },
   { path: 'pages/wode/exchange', screen: () => import('@/pages/wode/exchange.vue'), title: 'i18n_766' },
-  { path: 'pages/wode/electricPile/addElectricPile', title: 'own' },
-  { path: 'pages/wode/electricPile/index', title: 'own' },
+  {
+    path: 'pages/wode/electricPile/addElectricPile',
+    screen: () => import('@/pages/wode/electricPile/addElectricPile.vue'),
+    title: 'own',
+  },
+  { path: 'pages/wode/electricPile/index', screen: () => import('@/pages/wode/electricPile/index.vue'), title: 'own' },
   { path: 'pages/wode/parkingLot/index', screen: () => import('@/pages/wode/parkingLot/index.vue'), title: 'own' },
   {
     path: 'pages/wode/parkingLot/addparkingLot',

@@ -2,7 +2,7 @@
 // empty entry where a level has nothing to choose, and lets an entry be chosen by touch only.
 // `v-picker-semantics` on a <van-picker> keeps its entries plain buttons (the chosen one pressed),
 // hides the empty ones, and lets Enter and Space choose the focused entry.
-import type { Directive } from 'vue'
+import { mendingDirective } from './mendingDirective'
 
 // Every picker sheet's backdrop is a touch target only; the picker's own Cancel closes it by key.
 export { PLAIN_OVERLAY } from '@/platform/plainOverlay'
@@ -23,28 +23,4 @@ function mend(root: HTMLElement): void {
   }
 }
 
-function chooseByKey(event: KeyboardEvent): void {
-  if (event.key !== 'Enter' && event.key !== ' ') return
-  const item = (event.target as HTMLElement).closest<HTMLElement>(`.${ITEM}`)
-  if (item === null) return
-  event.preventDefault()
-  item.click()
-}
-
-const observers = new WeakMap<HTMLElement, MutationObserver>()
-
-export const vPickerSemantics: Directive<HTMLElement> = {
-  mounted(root) {
-    mend(root)
-    // Columns are redrawn as the choice above them changes, and the chosen entry moves.
-    const observer = new MutationObserver(() => mend(root))
-    observer.observe(root, { subtree: true, childList: true, attributeFilter: ['class'] })
-    observers.set(root, observer)
-    root.addEventListener('keydown', chooseByKey)
-  },
-  unmounted(root) {
-    observers.get(root)?.disconnect()
-    observers.delete(root)
-    root.removeEventListener('keydown', chooseByKey)
-  },
-}
+export const vPickerSemantics = mendingDirective(mend, `.${ITEM}`)
