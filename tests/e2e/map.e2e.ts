@@ -94,7 +94,7 @@ test('a monthly marker opens the monthly-plan screen and no sheet', async ({ app
   expect(outside).toEqual([])
 })
 
-test('the place picker finds "Kowloon Bay" and returns its area word and position', async ({ app, page }) => {
+test('the place picker finds "Kowloon Bay" and returns its area and position', async ({ app, page }) => {
   const outside = keepRequestsLocal(page)
   await app.open('pages/harness/placePicker', { lang: 'en' })
   await page.getByTestId('harness-open').click()
@@ -107,6 +107,6 @@ test('the place picker finds "Kowloon Bay" and returns its area word and positio
   await picker.getByTestId('place-confirm').click()
   await expect(picker).toBeHidden()
   const picked = JSON.parse((await page.getByTestId('harness-picked').textContent()) ?? '{}')
-  expect(picked).toEqual({ compound_code: 'Kwun', latlng: { lat: 22.3233, lng: 114.2141 }, name: 'Kowloon Bay' })
+  expect(picked).toEqual({ compound_code: 'Kwun Tong, Hong Kong', latlng: { lat: 22.3233, lng: 114.2141 }, name: 'Kowloon Bay' })
   expect(outside).toEqual([])
 })
