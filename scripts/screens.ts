@@ -165,6 +165,13 @@ function openStationSheet(keyword: string) {
   }
 }
 
+/** The booking sheet of the shared charger at LOHAS Park with its booking panel open. */
+async function openSheetBookingPanel(page: Page): Promise<void> {
+  await openStationSheet('日出康城')(page)
+  await page.getByTestId('sheet-action').click()
+  await page.getByTestId('booking-panel').waitFor()
+}
+
 /** Waits until no request is out and no finite animation runs (a spinner's endless turn aside). */
 export async function settle(page: Page): Promise<void> {
   // A page that holds a connection open (the card page's collector frame) never goes quiet; a few
@@ -393,13 +400,23 @@ export const SCREENS: ScreenShot[] = [
   },
   { name: 'pages_charge_charge-sheet-reserve', route: 'pages/charge/charge', prepare: openStationSheet('日出康城') },
   { name: 'pages_charge_charge-sheet-charge-now', route: 'pages/charge/charge', prepare: openStationSheet('IFC') },
+  { name: 'pages_charge_charge-sheet-booking', route: 'pages/charge/charge', prepare: openSheetBookingPanel },
   {
-    name: 'pages_charge_charge-sheet-booking',
+    name: 'pages_charge_charge-sheet-start-picker',
     route: 'pages/charge/charge',
     prepare: async (page) => {
-      await openStationSheet('日出康城')(page)
-      await page.getByTestId('sheet-action').click()
-      await page.getByTestId('booking-area').waitFor()
+      await openSheetBookingPanel(page)
+      await page.getByTestId('booking-start').click()
+      await page.locator('[data-testid="start-picker"] .van-picker').waitFor()
+    },
+  },
+  {
+    name: 'pages_charge_charge-sheet-duration-picker',
+    route: 'pages/charge/charge',
+    prepare: async (page) => {
+      await openSheetBookingPanel(page)
+      await page.getByTestId('booking-duration').click()
+      await page.locator('[data-testid="duration-picker"] .van-picker').waitFor()
     },
   },
   {
