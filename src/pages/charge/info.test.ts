@@ -4,7 +4,7 @@ import { defineComponent, h, shallowReactive } from 'vue'
 import { parseStation } from '@/domain/station'
 import { i18n, t } from '@/locale'
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/platform/testing'
-import { FakeServer } from '@/utils/testing/fakeServer'
+import { FakeServer, holdReply, type HeldReply } from '@/utils/testing/fakeServer'
 import BookingSheet from './info.vue'
 
 const base = {
@@ -92,6 +92,22 @@ describe('booking sheet', () => {
     )
   })
 
+  it('follows the booking switch of the newest opening, whichever reply comes last', async () => {
+    const held: HeldReply[] = []
+    server.on('queryOpenBookingOff', () => {
+      const reply = holdReply()
+      held.push(reply)
+      return reply.promise
+    })
+    const sheet = await openSheet('public')
+    hosted.record = recordOf('public')
+    await flushPromises()
+    held[1].resolve({ code: 0, result: { parentCode: '1' } })
+    await flushPromises()
+    held[0].resolve({ code: 0, result: { parentCode: '0' } })
+    await flushPromises()
+    expect(text(sheet, 'sheet-action')).toBe('Reserve')
+  })
 })
 
 describe('the booking panel of the sheet', () => {
