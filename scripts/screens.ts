@@ -88,6 +88,15 @@ async function openBookingPanel(page: Page): Promise<void> {
   await page.getByTestId('booking-panel').waitFor()
 }
 
+/** A booking panel, opened by `openPanel`, with its start-time or duration picker up. */
+function withBookingPicker(openPanel: (page: Page) => Promise<void>, picker: 'start' | 'duration') {
+  return async (page: Page) => {
+    await openPanel(page)
+    await page.getByTestId(`booking-${picker}`).click()
+    await page.locator(`[data-testid="${picker}-picker"] .van-picker`).waitFor()
+  }
+}
+
 /** The reservation list on one of its tabs, once the tab's page 1 is on screen. */
 function reservationTab(position: number) {
   return async (page: Page) => {
@@ -239,6 +248,13 @@ function openStationSheet(keyword: string) {
   }
 }
 
+/** The booking sheet of the shared charger at LOHAS Park with its booking panel open. */
+async function openSheetBookingPanel(page: Page): Promise<void> {
+  await openStationSheet('日出康城')(page)
+  await page.getByTestId('sheet-action').click()
+  await page.getByTestId('booking-panel').waitFor()
+}
+
 /** Waits until no request is out and no finite animation runs (a spinner's endless turn aside). */
 export async function settle(page: Page): Promise<void> {
   // A page that holds a connection open (the card page's collector frame) never goes quiet; a few
@@ -371,24 +387,8 @@ export const SCREENS: ScreenShot[] = [
     },
   },
   { name: 'pages_index_detailed-booking', route: detailOf('HKSHR033'), prepare: openBookingPanel },
-  {
-    name: 'pages_index_detailed-start-picker',
-    route: detailOf('HKSHR033'),
-    prepare: async (page) => {
-      await openBookingPanel(page)
-      await page.getByTestId('booking-start').click()
-      await page.locator('[data-testid="start-picker"] .van-picker').waitFor()
-    },
-  },
-  {
-    name: 'pages_index_detailed-duration-picker',
-    route: detailOf('HKSHR033'),
-    prepare: async (page) => {
-      await openBookingPanel(page)
-      await page.getByTestId('booking-duration').click()
-      await page.locator('[data-testid="duration-picker"] .van-picker').waitFor()
-    },
-  },
+  { name: 'pages_index_detailed-start-picker', route: detailOf('HKSHR033'), prepare: withBookingPicker(openBookingPanel, 'start') },
+  { name: 'pages_index_detailed-duration-picker', route: detailOf('HKSHR033'), prepare: withBookingPicker(openBookingPanel, 'duration') },
   { name: 'pages_wode_reservation_index-all', route: 'pages/wode/reservation/index' },
   { name: 'pages_wode_reservation_index-reserved', route: 'pages/wode/reservation/index', prepare: reservationTab(1) },
   { name: 'pages_wode_reservation_index-cancelled', route: 'pages/wode/reservation/index', prepare: reservationTab(2) },
@@ -467,15 +467,9 @@ export const SCREENS: ScreenShot[] = [
   },
   { name: 'pages_charge_charge-sheet-reserve', route: 'pages/charge/charge', prepare: openStationSheet('日出康城') },
   { name: 'pages_charge_charge-sheet-charge-now', route: 'pages/charge/charge', prepare: openStationSheet('IFC') },
-  {
-    name: 'pages_charge_charge-sheet-booking',
-    route: 'pages/charge/charge',
-    prepare: async (page) => {
-      await openStationSheet('日出康城')(page)
-      await page.getByTestId('sheet-action').click()
-      await page.getByTestId('booking-area').waitFor()
-    },
-  },
+  { name: 'pages_charge_charge-sheet-booking', route: 'pages/charge/charge', prepare: openSheetBookingPanel },
+  { name: 'pages_charge_charge-sheet-start-picker', route: 'pages/charge/charge', prepare: withBookingPicker(openSheetBookingPanel, 'start') },
+  { name: 'pages_charge_charge-sheet-duration-picker', route: 'pages/charge/charge', prepare: withBookingPicker(openSheetBookingPanel, 'duration') },
   {
     name: 'pages_charge_charge-billing',
     route: 'pages/charge/charge',

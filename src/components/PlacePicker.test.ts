@@ -59,7 +59,7 @@ describe('PlacePicker', () => {
     wrapper.unmount()
   })
 
-  it('shows "no place found" for ZERO_RESULTS, and confirms with an empty area word when the geocoder has no plus code', async () => {
+  it('shows "no place found" for ZERO_RESULTS, and confirms with an empty area when the geocoder has no plus code', async () => {
     const { wrapper, answer } = await openPicker('zh-Hant')
     answer('香港', { status: 200, data: { status: 'ZERO_RESULTS', results: [] } })
     await flushPromises()

@@ -27,8 +27,9 @@ describe('places from a text search', () => {
 
 describe('compound code from a geocoding reply', () => {
   it.each([
-    [{ plus_code: { compound_code: '7Q6G+X2 Kwun Tong, Hong Kong' } }, 'Kwun'],
+    [{ plus_code: { compound_code: '7Q6G+X2 Kwun Tong, Hong Kong' } }, 'Kwun Tong, Hong Kong'],
     [{ plus_code: { compound_code: '7Q6G+X2 香港觀塘區' } }, '香港觀塘區'],
+    [{ plus_code: { compound_code: '7Q6G+X2' } }, ''],
     [{ plus_code: { global_code: '7PJP7Q6G+X2' } }, ''],
     [{ results: [], status: 'ZERO_RESULTS' }, ''],
   ])('%j gives %j', (data, code) => {

@@ -28,12 +28,15 @@ export function placesFrom(reply: ServiceReply): Place[] {
 }
 
 /**
- * The area word of a geocoding reply: the second space-separated word of
- * `plus_code.compound_code`; empty when the reply has no plus code. Null when the reply is not an
- * HTTP 200, which confirms nothing.
+ * The area of a geocoding reply: `plus_code.compound_code` less its leading plus code, the whole
+ * locality ("Kwun Tong, Hong Kong", "香港觀塘區"), since English locality names hold spaces of their
+ * own. Empty when the reply has no plus code. Null when the reply is not an HTTP 200, which
+ * confirms nothing.
  */
 export function compoundCodeFrom(reply: ServiceReply): string | null {
   if (reply.status !== 200) return null
   const plusCode = isRecord(reply.data) && isRecord(reply.data.plus_code) ? reply.data.plus_code : null
-  return textOf(plusCode?.compound_code).split(' ')[1] ?? ''
+  const compound = textOf(plusCode?.compound_code).trim()
+  const afterCode = compound.search(/\s/)
+  return afterCode === -1 ? '' : compound.slice(afterCode).trim()
 }

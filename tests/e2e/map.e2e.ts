@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { expectReserved, reservationsPage, reserveFirstFreeHalfHour } from './bookingJourney'
+import { toast, withoutOpenOrders } from './chargeJourney'
 import { expect, test } from './fixtures'
 
 // Central, Hong Kong.
@@ -18,6 +20,10 @@ function keepRequestsLocal(page: Page): string[] {
   })
   return outside
 }
+
+/** The shared charger at LOHAS Park, bookable from three days on. */
+const LOHAS_SHARED = '日出康城 P2-88 共享'
+const LOHAS_SHARED_KEY = 'HKSHR033'
 
 const markers = (page: Page) => page.locator(`${MAP} .leaflet-marker-icon.leaflet-interactive`)
 
@@ -62,23 +68,52 @@ test('"Free" sends only its own filter after the filter sheet chose "Off-line"',
   await expect(page.getByTestId('map-quick-any')).toHaveAttribute('aria-pressed', 'false')
 })
 
-test('a keyword search centres on its first station, whose marker opens the sheet with its fees', async ({ app, page }) => {
+test('a keyword search centres on its first station', async ({ app, page }) => {
   await app.open('pages/charge/charge', { lang: 'en' })
   await expect(markers(page)).toHaveCount(33)
   await searchMap(page, '日出康城')
   await expect(markers(page)).toHaveCount(1)
-  const marker = markers(page).first()
-  await expect(marker).toBeInViewport()
-  await marker.click()
-  const sheet = page.getByTestId('booking-sheet')
-  await expect(sheet.getByTestId('sheet-title')).toContainText('日出康城 P2-88 共享 - ($')
+  await expect(page.getByRole('button', { name: LOHAS_SHARED })).toBeInViewport()
+  await app.expectNoLoading()
+})
+
+test('a shared station\'s marker opens the sheet with its fees, and "Reserve" books a slot end to end', async ({ app, page, sandbox }) => {
+  const outside = keepRequestsLocal(page)
+  await withoutOpenOrders(sandbox)
+  // A driver a few steps south of the car park: the map opens on the stored location.
+  const nearby = { latitude: 22.29473, longitude: 114.26803 }
+  await page.context().setGeolocation(nearby)
+  await app.open('pages/charge/charge', { lang: 'en', keys: { weizhi: JSON.stringify(nearby) } })
+  await page.getByRole('button', { name: LOHAS_SHARED }).click()
+
+  const sheet = page.getByRole('dialog', { name: LOHAS_SHARED })
+  await expect(sheet.getByTestId('sheet-title')).toHaveText(/^日出康城 P2-88 共享 - \(\$[\d.]+ \/kWh\)$/)
   await expect(sheet.getByTestId('sheet-action')).toHaveText('Reserve')
   await sheet.getByTestId('sheet-fees-toggle').click()
-  await expect(sheet.getByTestId('sheet-fee-lines')).toBeVisible()
-  await expect(sheet.getByTestId('sheet-fee-lines').locator('li').first()).toBeVisible()
+  const fees = sheet.getByTestId('sheet-fee-lines')
+  await expect(fees.locator('[data-fee="rental"]')).toContainText('Electric pile rental fee$10')
+  await expect(fees.locator('[data-fee="bookingOverrun"]')).toContainText(
+    'You can cancel the Booking 1 hour after reservation. The Overtime Reservation Fee is $10/h',
+  )
+  await expect(fees.locator('[data-fee="parking"]')).toContainText(
+    'Free of charge for first 2 hour, and $8/h Parking fee will be charged after that.',
+  )
+
+  // The charger is shared from three days on (as the sandbox counts days); its panel starts there.
+  const hours = sheet.locator('.booking-sheet__hours span')
+  await expect(hours).toHaveText([/^\d{4}-\d{2}-\d{2} 00:00:00$/, /^\d{4}-\d{2}-\d{2} 23:59:59$/])
+  const firstDay = ((await hours.first().textContent()) ?? '').slice(0, 10)
   await sheet.getByTestId('sheet-action').click()
-  await expect(sheet.getByTestId('booking-area')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: 'Reserve' }).locator('[data-day]').first()).toHaveAttribute('data-day', firstDay)
+  const start = await reserveFirstFreeHalfHour(page, firstDay, 'sheet')
+  await expect(toast(page, 'Reserved Successfully')).toBeVisible()
+  await expect(reservationsPage(page)).toBeVisible()
+  expect((await sandbox.calls('saveOrder')).map((call) => [call.query.search_id, call.query.search_startTime, call.query.search_endTime])).toEqual([
+    [LOHAS_SHARED_KEY, `${firstDay} ${start}:00`, `${firstDay} 00:30:00`],
+  ])
+  await expectReserved(page, `${firstDay} ${start}:00`, '日出康城')
   await app.expectNoLoading()
+  expect(outside).toEqual([])
 })
 
 test('a monthly marker opens the monthly-plan screen and no sheet', async ({ app, page }) => {
@@ -94,7 +129,7 @@ test('a monthly marker opens the monthly-plan screen and no sheet', async ({ app
   expect(outside).toEqual([])
 })
 
-test('the place picker finds "Kowloon Bay" and returns its area word and position', async ({ app, page }) => {
+test('the place picker finds "Kowloon Bay" and returns its area and position', async ({ app, page }) => {
   const outside = keepRequestsLocal(page)
   await app.open('pages/harness/placePicker', { lang: 'en' })
   await page.getByTestId('harness-open').click()
@@ -107,6 +142,6 @@ test('the place picker finds "Kowloon Bay" and returns its area word and positio
   await picker.getByTestId('place-confirm').click()
   await expect(picker).toBeHidden()
   const picked = JSON.parse((await page.getByTestId('harness-picked').textContent()) ?? '{}')
-  expect(picked).toEqual({ compound_code: 'Kwun', latlng: { lat: 22.3233, lng: 114.2141 }, name: 'Kowloon Bay' })
+  expect(picked).toEqual({ compound_code: 'Kwun Tong, Hong Kong', latlng: { lat: 22.3233, lng: 114.2141 }, name: 'Kowloon Bay' })
   expect(outside).toEqual([])
 })

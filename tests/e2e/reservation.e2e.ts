@@ -3,6 +3,7 @@
 // open now through the relay, with its outcome and the order it becomes.
 import type { Page } from '@playwright/test'
 import { expect, test, type App, type Sandbox } from './fixtures'
+import { dayOn, expectReserved, reservationsPage, reserveFirstFreeHalfHour } from './bookingJourney'
 import { TESTER, toast, withoutOpenOrders } from './chargeJourney'
 
 interface ShortOrder {
@@ -17,16 +18,6 @@ const PUBLIC_CHARGER = 'HKCEN001'
 const RESERVED_CHARGER = 'HKSHR031'
 
 const detailPage = (page: Page) => page.locator('.page[data-route="pages/index/detailed"]')
-const reservationsPage = (page: Page) => page.locator('.page[data-route="pages/wode/reservation/index"]')
-
-/** Tomorrow as the phone counts days (its time zone may differ from the test runner's). */
-function tomorrowOn(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const date = new Date()
-    date.setDate(date.getDate() + 1)
-    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
-  })
-}
 
 /** The fast charger's slot price in force now: the sandbox prices by the host clock this runner shares. */
 function publicChargerPriceNow(): string {
@@ -47,24 +38,11 @@ async function openPublicCharger(app: App): Promise<void> {
   await expect(detailPage(app.page).getByTestId('detail-name')).toHaveText('IFC 國際金融中心 B2-01 快充')
 }
 
-/** Reserve, tomorrow, the first free start time for 30 minutes. */
-async function reserveTomorrow(page: Page): Promise<string> {
-  const tomorrow = await tomorrowOn(page)
+/** Reserve, tomorrow, the first free start time for 30 minutes from the detail's panel. */
+async function reserveTomorrow(page: Page): Promise<{ day: string; start: string }> {
+  const day = await dayOn(page, 1)
   await detailPage(page).getByTestId('detail-action').click()
-  const panel = page.getByRole('dialog', { name: 'Reserve' })
-  await expect(panel).toBeVisible()
-  await panel.locator(`[data-day="${tomorrow}"]`).click()
-  await expect(panel.locator(`[data-day="${tomorrow}"]`)).toHaveAttribute('aria-pressed', 'true')
-  await panel.getByTestId('booking-start').click()
-  const startPicker = page.getByRole('dialog', { name: 'Start time' })
-  await startPicker.getByRole('button', { name: 'Confirm' }).click()
-  await expect(panel.getByTestId('booking-start')).toContainText('00:00')
-  await panel.getByTestId('booking-duration').click()
-  const durationPicker = page.getByRole('dialog', { name: 'Charging length' })
-  await durationPicker.getByRole('button', { name: 'Confirm' }).click()
-  await expect(panel.getByTestId('booking-duration')).toContainText('30minute')
-  await panel.getByTestId('booking-submit').click()
-  return tomorrow
+  return { day, start: await reserveFirstFreeHalfHour(page, day, 'detail') }
 }
 
 test('reserve a free slot tomorrow from a station detail and find it under "Reserved"', async ({ app, sandbox, page }) => {
@@ -90,16 +68,13 @@ test('reserve a free slot tomorrow from a station detail and find it under "Rese
   await tariff.getByRole('button', { name: 'Close' }).click()
   await expect(detail.getByTestId('detail-action')).toHaveText('Reserve')
 
-  const tomorrow = await reserveTomorrow(page)
+  const { day, start } = await reserveTomorrow(page)
+  expect(start).toBe('00:00')
   await expect(reservationsPage(page)).toBeVisible()
   expect((await sandbox.calls('saveOrder')).map((call) => [call.query.search_startTime, call.query.search_endTime])).toEqual([
-    [`${tomorrow} 00:00:00`, `${tomorrow} 00:30:00`],
+    [`${day} 00:00:00`, `${day} 00:30:00`],
   ])
-  const list = reservationsPage(page)
-  await list.getByRole('tab', { name: 'Reserved' }).click()
-  const item = list.getByTestId('reservation-item').filter({ hasText: `${tomorrow} 00:00:00` })
-  await expect(item).toContainText('IFC')
-  await expect(item.getByTestId('reservation-stamp')).toHaveText('RESERVED')
+  await expectReserved(page, `${day} 00:00:00`, 'IFC')
   const filters = (await sandbox.calls('myBookingOrderList')).map((call) => call.query.search_bookingState)
   expect(filters.at(-1)).toBe('0')
   await app.expectNoLoading()

@@ -1,10 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, shallowReactive } from 'vue'
 import { parseStation } from '@/domain/station'
-import { i18n } from '@/locale'
+import { i18n, t } from '@/locale'
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/platform/testing'
-import { FakeServer } from '@/utils/testing/fakeServer'
+import { FakeServer, holdReply, type HeldReply } from '@/utils/testing/fakeServer'
 import BookingSheet from './info.vue'
 
 const base = {
@@ -46,9 +46,14 @@ afterEach(() => {
   i18n.global.locale.value = 'zh-Hant'
 })
 
+const recordOf = (kind: keyof typeof RECORDS) => parseStation(RECORDS[kind])!
+
+/** What the map screen hands the sheet; a test changes it as another marker tap would. */
+let hosted: ReturnType<typeof shallowReactive<{ record: ReturnType<typeof recordOf>; id: string }>>
+
 async function openSheet(kind: keyof typeof RECORDS) {
-  const record = parseStation(RECORDS[kind])!
-  const Host = defineComponent({ setup: () => () => h(BookingSheet, { record, id: 'HK1', show: true }) })
+  hosted = shallowReactive({ record: recordOf(kind), id: 'HK1' })
+  const Host = defineComponent({ setup: () => () => h(BookingSheet, { record: hosted.record, id: hosted.id, show: true }) })
   mounted = (await mountScreen(Host)).wrapper
   await flushPromises()
   return document.querySelector<HTMLElement>('[data-testid="booking-sheet"]')!
@@ -87,13 +92,82 @@ describe('booking sheet', () => {
     )
   })
 
-  it('offers "Reserve" on a public charger once the booking switch reads "1", and opens the booking area', async () => {
+  it('follows the booking switch of the newest opening, whichever reply comes last', async () => {
+    const held: HeldReply[] = []
+    server.on('queryOpenBookingOff', () => {
+      const reply = holdReply()
+      held.push(reply)
+      return reply.promise
+    })
+    const sheet = await openSheet('public')
+    hosted.record = recordOf('public')
+    await flushPromises()
+    held[1].resolve({ code: 0, result: { parentCode: '1' } })
+    await flushPromises()
+    held[0].resolve({ code: 0, result: { parentCode: '0' } })
+    await flushPromises()
+    expect(text(sheet, 'sheet-action')).toBe('Reserve')
+  })
+})
+
+describe('the booking panel of the sheet', () => {
+  const panel = () => document.querySelector<HTMLElement>('[data-testid="booking-panel"]')
+  const stripDays = () => [...panel()!.querySelectorAll('[data-day]')].map((day) => day.getAttribute('data-day'))
+  const tap = async (root: ParentNode, testId: string) => {
+    root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click()
+    await flushPromises()
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 5, 21, 0, 0))
+    server.on('queryOrderByPileId', { code: 0, result: [] }).on('querySelectHour', { code: 0, result: ['21:30'] })
+  })
+
+  afterEach(() => vi.useRealTimers())
+
+  it('opens on "Reserve" with the window\'s days from today, the window\'s time of day kept', async () => {
+    const sheet = await openSheet('shared')
+    await tap(sheet, 'sheet-action')
+    // The window runs to 10 May 20:00 from 08:00 each day, so 10 May is still listed at 21:00 on 5 May.
+    expect(stripDays()).toEqual(['2024-05-05', '2024-05-06', '2024-05-07', '2024-05-08', '2024-05-09', '2024-05-10'])
+    expect(text(panel()!, 'booking-start')).toBe(`${t('i18n_117')}${t('i18n_145')}`)
+    expect(text(panel()!, 'booking-duration')).toBe(`${t('i18n_118')}${t('i18n_144')}`)
+    expect(server.named('queryOrderByPileId').map((call) => [call.params.get('search_id'), call.params.get('search_dateTime')])).toEqual([
+      ['HK1', '2024-05-05'],
+    ])
+  })
+
+  it('opens the start picker from the reply whatever its code', async () => {
+    server.on('querySelectHour', { code: 1, result: ['21:30'] })
+    const sheet = await openSheet('shared')
+    await tap(sheet, 'sheet-action')
+    await tap(panel()!, 'booking-start')
+    expect(fake.ui.loadingTexts).toContain(t('i18n_142'))
+    expect(document.querySelector('[data-testid="start-picker"] .van-picker-column__item')!.textContent).toBe('21:30')
+  })
+
+  it('offers "Reserve" on a public charger once the booking switch reads "1", for the seven days from now', async () => {
     server.on('queryOpenBookingOff', { code: 0, result: { parentCode: '1' } })
     const sheet = await openSheet('public')
     expect(text(sheet, 'sheet-action')).toBe('Reserve')
-    sheet.querySelector<HTMLButtonElement>('[data-testid="sheet-action"]')!.click()
+    await tap(sheet, 'sheet-action')
+    expect(stripDays()).toEqual(['2024-05-05', '2024-05-06', '2024-05-07', '2024-05-08', '2024-05-09', '2024-05-10', '2024-05-11'])
+  })
+
+  it('closes, and starts on the new first day, when another station opens the sheet', async () => {
+    server.on('queryOpenBookingOff', { code: 0, result: { parentCode: '1' } })
+    const sheet = await openSheet('shared')
+    await tap(sheet, 'sheet-action')
+    panel()!.querySelector<HTMLElement>('[data-day="2024-05-07"]')!.click()
     await flushPromises()
-    expect(sheet.querySelector('[data-testid="booking-area"]')).not.toBeNull()
-    expect(server.named('queryOrderByPileId')[0].params.get('search_id')).toBe('HK1')
+    vi.setSystemTime(new Date(2024, 4, 6, 9, 0, 0))
+    hosted.record = recordOf('public')
+    hosted.id = 'HK2'
+    await flushPromises()
+    expect(panel()!.style.display).toBe('none')
+    await tap(sheet, 'sheet-action')
+    expect(panel()!.querySelector('[aria-pressed="true"]')!.getAttribute('data-day')).toBe('2024-05-06')
+    expect(server.named('queryOrderByPileId').at(-1)!.params.get('search_id')).toBe('HK2')
   })
 })
