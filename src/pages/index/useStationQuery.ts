@@ -2,13 +2,13 @@
 // the location dialogs that Android needs before the list can ask for nearby chargers.
 import { ref } from 'vue'
 import { selectPilePage } from '@/api/charging'
-import { pageOf, type PageOutcome } from '@/components/pagingList'
+import { pageOrLastKnown } from '@/components/lastKnownPage'
+import type { PageOutcome } from '@/components/pagingList'
 import { useStationFilters } from '@/components/useStationFilters'
 import { selectPilePageParams } from '@/domain/pileQuery'
 import { choosePosition } from '@/domain/position'
 import { parseStationList, type StationRecord } from '@/domain/station'
 import { t } from '@/locale'
-import { confirmedOffline } from '@/platform/network'
 import { storage } from '@/platform/storage'
 import { platformName } from '@/platform/system'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
@@ -17,8 +17,6 @@ import { getLocation } from '@/utils/location'
 
 // Only Android asks for the location this way; other phones never load the permission kit.
 const permissionKit = () => import('@/utils/permission')
-// The stored copy of page 1 is written after the rows are drawn and read only offline.
-const lastKnownStore = () => import('@/utils/lastKnown')
 
 export function useStationQuery(queryAgain: () => void) {
   const { keyword, filters, area, chooseArea } = useStationFilters({ initial: 'i18n_343', chosen: 'i18n_370', reset: 'i18n_371' })
@@ -46,37 +44,19 @@ export function useStationQuery(queryAgain: () => void) {
   async function fetchPage(pageNo: number, pageSize: number): Promise<PageOutcome<StationRecord>> {
     const { position, remember } = choosePosition(await getLocation(), storage.get('weizhi'))
     if (remember !== null) storage.set('weizhi', remember)
-    // The position is left out: the same query a few streets on is still the last one.
-    const query = JSON.stringify({ keyword: keyword.value, filters: filters.value, area: area.value })
-    let reply: Awaited<ReturnType<typeof selectPilePage>>
-    try {
-      reply = await selectPilePage(
-        selectPilePageParams({ pageNo, pageSize, position, keyword: keyword.value, filters: filters.value, area: area.value }),
-      )
-    } catch (failure) {
-      const stored = pageNo === 1 && (await confirmedOffline()) ? await storedFirstPage(query) : null
-      if (stored === null) throw failure
-      return stored
-    }
-    const page = pageOf(reply, reply.result?.data, parseStationList)
-    if (pageNo === 1 && !('failed' in page)) {
-      lastUpdated.value = null
-      void keepFirstPage(query, reply.result?.data)
-    }
-    return page
-  }
-
-  async function keepFirstPage(query: string, items: unknown): Promise<void> {
-    const { remember } = await lastKnownStore()
-    await remember('stationList', 'page1', { query, items })
-  }
-
-  async function storedFirstPage(query: string): Promise<PageOutcome<StationRecord> | null> {
-    const { recall } = await lastKnownStore()
-    const stored = await recall<{ query?: unknown; items?: unknown }>('stationList', 'page1')
-    if (stored === null || stored.value.query !== query || !Array.isArray(stored.value.items)) return null
-    lastUpdated.value = stored.savedAt
-    return { rows: parseStationList(stored.value.items), sent: stored.value.items.length }
+    const query = { keyword: keyword.value, filters: filters.value, area: area.value }
+    return pageOrLastKnown({
+      kind: 'stationList',
+      // The position is left out: the same query a few streets on is still the same list.
+      id: JSON.stringify(query),
+      pageNo,
+      ask: async () => {
+        const reply = await selectPilePage(selectPilePageParams({ pageNo, pageSize, position, ...query }))
+        return { reply, items: reply.result?.data }
+      },
+      parse: parseStationList,
+      shown: (savedAt) => (lastUpdated.value = savedAt),
+    })
   }
 
   async function locationAuthorized(): Promise<boolean> {
