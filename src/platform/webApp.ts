@@ -12,24 +12,28 @@ export const updateReady = readonly(state)
 
 /** Registers the worker (a relative url, beside the page); does nothing where there are no workers. */
 export async function registerWebApp(scriptUrl: string): Promise<void> {
+  // Browser-test builds can be told a new version waits, to show the offer without a second build.
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && localStorage.getItem('__updateWaiting') === '1') state.waiting = true
   if (isNativeShell() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
-  let registration: ServiceWorkerRegistration
+  let registration: ServiceWorkerRegistration | undefined
   try {
     registration = await navigator.serviceWorker.register(scriptUrl, { scope: './' })
   } catch {
-    // Blocked (private modes, policies) or unreachable: the app simply runs online only.
-    return
+    // Refused (private modes, policies) or unreachable: the app simply runs online only.
   }
+  // A browser that blocks workers may also answer with nothing at all.
+  if (!registration) return
   offer(registration.waiting)
-  registration.addEventListener('updatefound', () => {
-    const installing = registration.installing
+  const registered = registration
+  registered.addEventListener('updatefound', () => {
+    const installing = registered.installing
     installing?.addEventListener('statechange', () => {
       if (installing.state === 'installed') offer(installing)
     })
   })
   // A phone keeps the app open for days; each return to it looks for a newer version.
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') void registration.update().catch(() => undefined)
+    if (document.visibilityState === 'visible') void registered.update().catch(() => undefined)
   })
 }
 
