@@ -12,7 +12,6 @@ import { firstPageShown } from './platform/navigation'
 import { hideSplashWhenDrawn } from './platform/splash'
 import { watchConnection } from './platform/network'
 import { whenIdle } from './platform/idle'
-import { registerWebApp } from './platform/webApp'
 import { BASE_URL } from './config'
 import './styles/index.css'
 
@@ -49,4 +48,6 @@ async function boot(): Promise<void> {
 // idle, so a first visit fetches nothing more before its rows.
 const started = boot().then(firstPageShown)
 void hideSplashWhenDrawn(started)
-void started.then(() => whenIdle(() => void registerWebApp('./sw.js')))
+void started.then(() =>
+  whenIdle(() => void import('./platform/webAppRegistration').then(({ registerWebApp }) => registerWebApp('./sw.js'))),
+)
