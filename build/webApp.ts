@@ -53,12 +53,14 @@ export function webAppOptions(root: string): Partial<VitePWAOptions> {
     pwaAssets: {
       image: 'public/app-icon.svg',
       preset: {
-        transparent: { sizes: [64, 192, 512], favicons: [[48, 'favicon.ico']] },
+        transparent: { sizes: [64, 192, 512] },
         maskable: { sizes: [512], padding: 0, resizeOptions: { background: THEME_COLOUR } },
         apple: { sizes: [180], padding: 0, resizeOptions: { background: THEME_COLOUR } },
       },
       overrideManifestIcons: false,
       injectThemeColor: false,
+      // The page keeps its own logo as its one icon; only the home-screen icon of iOS is linked below.
+      includeHtmlHeadLinks: false,
     },
     workbox: {
       // Every screen chunk, its styles, the catalogues, fonts and pictures: the whole app.
@@ -78,7 +80,7 @@ export function webAppOptions(root: string): Partial<VitePWAOptions> {
   }
 }
 
-/** The other two languages' manifests, and the line in the head that links the stored language's. */
+/** The other two languages' manifests, the line in the head that links the stored language's, and the iOS home-screen icon. */
 export function languageManifests(root: string): Plugin {
   return {
     name: 'web-app-language-manifests',
@@ -94,7 +96,10 @@ export function languageManifests(root: string): Plugin {
         if (!path.endsWith('/index.html')) return
         const files = Object.fromEntries(LANGUAGES.map((code) => [code, manifestFile(code)]))
         const swap = `(function(){function s(){try{var f=${JSON.stringify(files)}[localStorage.getItem('lang')],l=document.querySelector('link[rel=manifest]');if(f&&l)l.href=f}catch(e){}}document.querySelector('link[rel=manifest]')?s():document.addEventListener('DOMContentLoaded',s)})()`
-        return [{ tag: 'script', children: swap, injectTo: 'head' }]
+        return [
+          { tag: 'script', children: swap, injectTo: 'head' },
+          { tag: 'link', attrs: { rel: 'apple-touch-icon', href: 'apple-touch-icon-180x180.png' }, injectTo: 'head' },
+        ]
       },
     },
   }
