@@ -27,6 +27,10 @@ export default defineConfig({
     locale: 'zh-HK',
     timezoneId: 'Asia/Hong_Kong',
     trace: 'retain-on-failure',
+    // Every web build registers the app's service worker. The journeys of other behaviour run
+    // without it, so its copy of the app never answers in their place and its precache downloads
+    // never stand among the requests they count; the offline journeys allow it.
+    serviceWorkers: 'block',
     // Chromium refuses to start its sandbox as root; a normal user keeps it.
     launchOptions: { executablePath: ensureChromium(), args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0 },
   },

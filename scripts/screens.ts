@@ -77,6 +77,47 @@ function orderTabMeeting(kind: string, extra: Record<string, unknown> = {}) {
 
 const signedOut = { signedIn: false } as const
 
+/** Waits until a load of this kind ("station", "orderList:own-0") is kept on the phone (written after the rows are drawn). */
+async function keptOnPhone(page: Page, kind: string): Promise<void> {
+  await page.waitForFunction(
+    (prefix) =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('wattnest-last-known')
+        opening.onerror = () => resolve(false)
+        opening.onsuccess = () => {
+          const db = opening.result
+          if (!db.objectStoreNames.contains('records')) return resolve(false)
+          const keys = db.transaction('records').objectStore('records').getAllKeys()
+          keys.onsuccess = () => resolve(keys.result.some((key) => String(key).startsWith(prefix)))
+          keys.onerror = () => resolve(false)
+        }
+      }),
+    kind,
+  )
+}
+
+/** The signal goes: the phone reports no network, and the screens show what was last loaded. */
+async function connectionLost(page: Page): Promise<void> {
+  await page.context().setOffline(true)
+  await page.getByTestId('offline-banner').waitFor()
+}
+
+/**
+ * A screen seen once with a signal and opened again without one, from the screen below it (the
+ * app's code is already in the page: these states run without the service worker).
+ */
+function openedAgainOffline(kind: string, open: (page: Page) => Promise<void>, shown: (page: Page) => Promise<void>) {
+  return async (page: Page) => {
+    await open(page)
+    await shown(page)
+    await keptOnPhone(page, kind)
+    await page.locator('.back-button:visible').click()
+    await connectionLost(page)
+    await open(page)
+    await page.locator('.page:visible [data-testid="last-updated"]').waitFor()
+  }
+}
+
 /** The detail screen of a charger, once its record is on screen. */
 const detailOf = (key: string) => `pages/index/detailed?id=${key}`
 const detailShown = (page: Page) => page.getByTestId('detail-name').waitFor()
@@ -393,6 +434,61 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_reservation_index-reserved', route: 'pages/wode/reservation/index', prepare: reservationTab(1) },
   { name: 'pages_wode_reservation_index-cancelled', route: 'pages/wode/reservation/index', prepare: reservationTab(2) },
   { name: 'pages_index_index-list', route: 'pages/index/index', prepare: nearCentral },
+  {
+    name: 'pages_index_index-no-connection',
+    route: 'pages/index/index',
+    prepare: async (page) => {
+      await nearCentral(page)
+      await keptOnPhone(page, 'stationList:')
+      await connectionLost(page)
+      await page.getByTestId('station-search-button').click()
+      await page.getByTestId('last-updated').waitFor()
+    },
+  },
+  {
+    name: 'pages_index_detailed-no-connection',
+    route: 'pages/index/index',
+    prepare: async (page) => {
+      await nearCentral(page)
+      await openedAgainOffline(
+        'station:',
+        (shown) => shown.locator('[data-testid="station-open"]').first().click(),
+        detailShown,
+      )(page)
+    },
+  },
+  {
+    name: 'pages_wode_order_index-no-connection',
+    route: 'pages/wode/order/index?type=3',
+    prepare: async (page) => {
+      // Both tabs are seen with a signal; without one, going back to the first shows its kept page.
+      await page.locator(`${ORDER_LIST} [data-testid="order-item"]`).first().waitFor()
+      await page.locator(`${ORDER_LIST} .van-tab`).nth(0).click()
+      await keptOnPhone(page, 'orderList:own-0')
+      await keptOnPhone(page, 'orderList:own-3')
+      await connectionLost(page)
+      await page.locator(`${ORDER_LIST} .van-tab`).nth(3).click()
+      await page.locator(`${ORDER_LIST} [data-testid="last-updated"]`).waitFor()
+    },
+  },
+  {
+    name: 'pages_wode_order_mingxi_mingxi-no-connection',
+    route: 'pages/wode/order/index?type=3',
+    prepare: async (page) => {
+      await openOrderInState('3')(page)
+      await openedAgainOffline(
+        'receipt:',
+        (shown) => shown.locator('.page:visible [data-testid="expense-row"]').click(),
+        (shown) => shown.locator('[data-testid="receipt-period"]').first().waitFor(),
+      )(page)
+    },
+  },
+  {
+    name: 'pages_index_index-update-offer',
+    route: 'pages/index/index',
+    keys: { __updateWaiting: '1' },
+    prepare: (page) => page.getByTestId('update-offer').waitFor(),
+  },
   {
     name: 'pages_index_index-offline',
     route: 'pages/index/index',

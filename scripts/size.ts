@@ -1,6 +1,7 @@
 // Prints the gzip size of the JS and CSS that the first screen loads, and of each screen's own
-// chunk, against the budgets (150 KB first screen, 30 KB a screen).
-import { readdirSync, readFileSync } from 'node:fs'
+// chunk, against the budgets (150 KB first screen, 30 KB a screen), and what the service worker
+// copies onto the phone after the first screen (its precache), which the first screen does not wait for.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { basename, join } from 'node:path'
 import { localKeysFor, storeKeysBeforeBoot } from '../tests/e2e/localKeys'
@@ -31,6 +32,12 @@ function screenChunks(): [string, number, string][] {
       return [source, files.reduce((sum, file) => sum + gzipped(join('dist', file)), 0), basename(entry.file)]
     })
     .sort((a, b) => b[1] - a[1])
+}
+
+/** The files the built service worker copies, as its precache list names them. */
+function precacheFiles(): string[] {
+  const worker = readFileSync('dist/sw.js', 'utf8')
+  return [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => join('dist', match[1]!))
 }
 
 const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
@@ -67,6 +74,10 @@ try {
     .map((name) => [name, gzipped(join('dist/assets', name))] as const)
     .filter(([name, bytes]) => bytes > SCREEN_CHUNK_BUDGET && !files.includes(join('dist/assets', name)))
   if (largest.length) console.log(`Shared lazy chunks over ${kb(SCREEN_CHUNK_BUDGET)}: ${largest.map(([n, b]) => `${n} ${kb(b)}`).join(', ')}`)
+  const precache = precacheFiles()
+  const precacheBytes = precache.reduce((sum, file) => sum + statSync(file).size, 0)
+  const precacheGzipped = precache.reduce((sum, file) => sum + gzipped(file), 0)
+  console.log(`Service worker precache: ${precache.length} files, ${kb(precacheBytes)} (${kb(precacheGzipped)} gzip), fetched at idle after the first screen`)
   if (screens.some(([, bytes]) => bytes > SCREEN_CHUNK_BUDGET)) process.exitCode = 1
   if (total > FIRST_SCREEN_BUDGET) process.exitCode = 1
 } finally {

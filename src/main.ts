@@ -10,6 +10,9 @@ import { openExternalUrl } from './platform/browser'
 import { preloadFirstScreen } from './app/routes'
 import { firstPageShown } from './platform/navigation'
 import { hideSplashWhenDrawn } from './platform/splash'
+import { watchConnection } from './platform/network'
+import { whenIdle } from './platform/idle'
+import { BASE_URL } from './config'
 import './styles/index.css'
 
 async function boot(): Promise<void> {
@@ -32,6 +35,8 @@ async function boot(): Promise<void> {
     close: t('i18n_1127'),
     back: t('i18n_1360'),
   }))
+  // Any reply from the application server's address proves the way there is open.
+  watchConnection({ probe: `${BASE_URL}/` })
   createApp(App).use(i18n).mount('#app')
   // Native shells look for a new release once, after the first screen is up; the web does not.
   checkUpdateAtStart((update) => {
@@ -39,4 +44,10 @@ async function boot(): Promise<void> {
   })
 }
 
-void hideSplashWhenDrawn(boot().then(firstPageShown))
+// The service worker and its copy of the app wait until the first screen is drawn and the phone is
+// idle, so a first visit fetches nothing more before its rows.
+const started = boot().then(firstPageShown)
+void hideSplashWhenDrawn(started)
+void started.then(() =>
+  whenIdle(() => void import('./platform/webAppRegistration').then(({ registerWebApp }) => registerWebApp('./sw.js'))),
+)

@@ -27,6 +27,7 @@ import { t } from '@/locale'
 import { navigateTo, useScreenTimers } from '@/platform/navigation'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { latestReply } from '@/utils/latestReply'
+import { refusedOffline } from '@/utils/needsConnection'
 import { useSubmission } from './useSubmission'
 
 export function useBookingPanel(copy: BookingCopy, chargerKey: () => string) {
@@ -116,7 +117,7 @@ export function useBookingPanel(copy: BookingCopy, chargerKey: () => string) {
   }
 
   async function submit(): Promise<void> {
-    if (day.value === '') return
+    if (day.value === '' || refusedOffline()) return
     if (start.value === null || duration.value === null) {
       showToast(t(start.value === null ? keys.missingStart : keys.missingDuration))
       return

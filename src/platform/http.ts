@@ -1,5 +1,6 @@
 // The phone's HTTP client: one exchange, a timeout, and either a reply or a failure object.
 // A multipart file upload shares the same reply and failure shapes.
+import { noReplyArrived, replyArrived } from './network'
 
 export interface HttpCall {
   url: string
@@ -50,7 +51,7 @@ export function useHttpAdapter(next: HttpAdapter): void {
 }
 
 export function httpRequest(call: HttpCall): Promise<HttpReply> {
-  return adapter.request(call)
+  return heard(adapter.request(call))
 }
 
 export function useUploadAdapter(next: UploadAdapter): void {
@@ -58,7 +59,21 @@ export function useUploadAdapter(next: UploadAdapter): void {
 }
 
 export function httpUpload(call: HttpUpload): Promise<HttpReply> {
-  return uploadAdapter.upload(call)
+  return heard(uploadAdapter.upload(call))
+}
+
+// Every exchange tells the connection state whether a server answered.
+function heard(exchange: Promise<HttpReply>): Promise<HttpReply> {
+  return exchange.then(
+    (reply) => {
+      replyArrived()
+      return reply
+    },
+    (failure: unknown) => {
+      if ((failure as Partial<HttpFailure> | null)?.reason === 'network') noReplyArrived()
+      throw failure
+    },
+  )
 }
 
 export function parseBody(text: string): unknown {

@@ -6,12 +6,14 @@ import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Geolocation } from '@capacitor/geolocation'
 import { LocalNotifications } from '@capacitor/local-notifications'
+import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { AppControl, AppLinks, GetuiPush, OverlayWebView, PaymentSheets, type WebviewFrame } from './native-bridges'
 import { useBrowserAdapter, type BrowserAdapter } from './browser'
 import { createListeners } from './listeners'
 import { failure, positionOf, POSITION_TIMEOUT_MS, useLocationAdapter, type LocationAdapter } from './location'
 import { useMapsAppAdapter } from './maps'
+import { useNetworkAdapter, type NetworkAdapter } from './network'
 import { usePaymentAdapter, type PaymentAdapter } from './payment'
 import { noticeOf, usePushAdapter, type PushAdapter, type PushNotice } from './push'
 import { nativeBackend } from './nativeStorage'
@@ -28,6 +30,28 @@ export function installNativeAdapters(): void {
   useWebviewAdapter(nativeWebview())
   useLocationAdapter(nativeLocation())
   useMapsAppAdapter({ open: openThroughBridge })
+  useNetworkAdapter(nativeNetwork())
+}
+
+// The plugin answers asynchronously; until its first answer the phone is taken to be connected,
+// as the web view itself starts.
+function nativeNetwork(): NetworkAdapter {
+  let connected = true
+  const listeners = new Set<(connected: boolean) => void>()
+  const tell = (next: boolean) => {
+    if (next === connected) return
+    connected = next
+    for (const listener of [...listeners]) listener(next)
+  }
+  void Network.getStatus().then((status) => tell(status.connected), () => undefined)
+  void Network.addListener('networkStatusChange', (status) => tell(status.connected))
+  return {
+    connected: () => connected,
+    onChange(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
 }
 
 

@@ -27,6 +27,7 @@ import { openPaymentSheet } from '@/platform/payment'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { resultMessage, type Envelope } from '@/utils/request'
+import { refusedOffline } from '@/utils/needsConnection'
 import { useCardOverlay } from './useCardOverlay'
 
 const TRANSACTION_FAILED = 8002
@@ -57,7 +58,7 @@ export function useTopUpPayment(inputs: TopUpInputs) {
   const voucherId = () => voucherIdFor(inputs.voucher.value, inputs.amount.value)
 
   async function confirm(): Promise<void> {
-    if (paying.value || overlayOpen.value) return
+    if (paying.value || overlayOpen.value || refusedOffline()) return
     paying.value = true
     try {
       const type = inputs.type.value

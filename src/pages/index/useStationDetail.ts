@@ -11,7 +11,9 @@ import { t } from '@/locale'
 import { navigateBack, useScreenTimers } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { confirmedOffline } from '@/platform/network'
 import { latestReply } from '@/utils/latestReply'
+import { recall, remember } from '@/utils/lastKnown'
 import { getLocation } from '@/utils/location'
 
 const GONE_BACK_MS = 1000
@@ -25,6 +27,8 @@ export function useStationDetail() {
   const placeholder = ref(true)
   /** No reply came: the screen offers another try. */
   const failed = ref(false)
+  /** When the record on screen was loaded, while it is the stored one rather than a fresh answer. */
+  const lastUpdated = ref<number | null>(null)
   const switchReads = latestReply()
   let loading = false
 
@@ -37,12 +41,26 @@ export function useStationDetail() {
     try {
       const reply = await getChargingPileData({ key, ...(await currentPosition()) })
       answer(reply.code, reply.msg, reply.result)
+      if (record.value !== null && parseStation(reply.result) !== null) void remember('station', key, reply.result)
     } catch {
-      failed.value = true
+      if (!(await showStored(key))) failed.value = true
     } finally {
       hideLoading()
       loading = false
     }
+  }
+
+  // With no connection, the record as it was last opened, if it was.
+  async function showStored(key: string): Promise<boolean> {
+    if (!(await confirmedOffline())) return false
+    const stored = await recall<unknown>('station', key)
+    const parsed = stored && parseStation(stored.value)
+    if (!stored || !parsed) return false
+    reservationWindow.value = bookingWindow(parsed, new Date())
+    record.value = parsed
+    lastUpdated.value = stored.savedAt
+    placeholder.value = false
+    return true
   }
 
   async function currentPosition(): Promise<{ local_lat: string; local_lng: string }> {
@@ -69,6 +87,7 @@ export function useStationDetail() {
     }
     reservationWindow.value = bookingWindow(parsed, new Date())
     record.value = parsed
+    lastUpdated.value = null
   }
 
   async function readBookingSwitch(): Promise<void> {
@@ -81,5 +100,5 @@ export function useStationDetail() {
     }
   }
 
-  return { record, reservationWindow, bookingSwitch, placeholder, failed, loadRecord, readBookingSwitch }
+  return { record, reservationWindow, bookingSwitch, placeholder, failed, lastUpdated, loadRecord, readBookingSwitch }
 }

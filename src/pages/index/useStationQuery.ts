@@ -1,7 +1,9 @@
 // The station list's query: keyword, filters and area, the position each page is sent with, and
 // the location dialogs that Android needs before the list can ask for nearby chargers.
+import { ref } from 'vue'
 import { selectPilePage } from '@/api/charging'
-import { pageOf, type PageOutcome } from '@/components/pagingList'
+import { pageOrLastKnown } from '@/components/lastKnownPage'
+import type { PageOutcome } from '@/components/pagingList'
 import { useStationFilters } from '@/components/useStationFilters'
 import { selectPilePageParams } from '@/domain/pileQuery'
 import { choosePosition } from '@/domain/position'
@@ -19,6 +21,8 @@ const permissionKit = () => import('@/utils/permission')
 export function useStationQuery(queryAgain: () => void) {
   const { keyword, filters, area, chooseArea } = useStationFilters({ initial: 'i18n_343', chosen: 'i18n_370', reset: 'i18n_371' })
   const stationPages = latestReply()
+  /** When the rows on screen were loaded, while they are the stored page 1 rather than a fresh one. */
+  const lastUpdated = ref<number | null>(null)
   let locationDialogOpen = false
 
   /** The paging list's `load`: the page's stations, or null when nothing was asked. */
@@ -40,10 +44,19 @@ export function useStationQuery(queryAgain: () => void) {
   async function fetchPage(pageNo: number, pageSize: number): Promise<PageOutcome<StationRecord>> {
     const { position, remember } = choosePosition(await getLocation(), storage.get('weizhi'))
     if (remember !== null) storage.set('weizhi', remember)
-    const reply = await selectPilePage(
-      selectPilePageParams({ pageNo, pageSize, position, keyword: keyword.value, filters: filters.value, area: area.value }),
-    )
-    return pageOf(reply, reply.result?.data, parseStationList)
+    const query = { keyword: keyword.value, filters: filters.value, area: area.value }
+    return pageOrLastKnown({
+      kind: 'stationList',
+      // The position is left out: the same query a few streets on is still the same list.
+      id: JSON.stringify(query),
+      pageNo,
+      ask: async () => {
+        const reply = await selectPilePage(selectPilePageParams({ pageNo, pageSize, position, ...query }))
+        return { reply, items: reply.result?.data }
+      },
+      parse: parseStationList,
+      shown: (savedAt) => (lastUpdated.value = savedAt),
+    })
   }
 
   async function locationAuthorized(): Promise<boolean> {
@@ -90,5 +103,5 @@ export function useStationQuery(queryAgain: () => void) {
     }
   }
 
-  return { keyword, filters, area, queryPage, chooseArea }
+  return { keyword, filters, area, queryPage, chooseArea, lastUpdated }
 }

@@ -36,7 +36,7 @@ export const switchTab = (url: string): Promise<boolean> => driver.switchTab(url
 export const navigateBack = (delta = 1): Promise<boolean> => driver.navigateBack(delta)
 
 export { buildUrl, parseUrl, type ParsedUrl, type QueryValue, type RouteQuery } from './url'
-export { onLoad, onShow, onHide, onUnload, usePage, type PageContext } from './page'
+export { onLoad, onShow, onHide, onUnload, onReconnect, usePage, type PageContext } from './page'
 export { useScreenTimers, type ScreenTimers } from './timers'
 export {
   configureNavigation,

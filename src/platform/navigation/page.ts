@@ -1,11 +1,12 @@
 // One open page of the stack and the page hooks screens use from `<script setup>`:
 // onLoad(query) once per creation, onShow each time the page becomes visible (the first time and
-// each return to the foreground too), onHide, and onUnload when the page closes. Components
+// each return to the foreground too), onHide, onUnload when the page closes, and onReconnect when
+// the connection comes back while the page is on top. Components
 // inside a page may use the hooks as well; theirs go away when they unmount.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { RouteQuery } from './url'
 
-type HookName = 'load' | 'show' | 'hide' | 'unload'
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reconnect'
 type Hook = (query: RouteQuery) => unknown
 
 export interface PageContext {
@@ -37,7 +38,7 @@ export function createPageContext(path: string, url: string, query: RouteQuery, 
     url,
     query: Object.freeze({ ...query }),
     isTop,
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set() },
+    hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), reconnect: new Set() },
   }
 }
 
@@ -83,4 +84,12 @@ export function onHide(hook: () => unknown): void {
 
 export function onUnload(hook: () => unknown): void {
   register('unload', () => hook())
+}
+
+/**
+ * What the page reloads when the connection comes back while it is on top. A page without one
+ * runs its show hooks again, as on a return to the foreground.
+ */
+export function onReconnect(hook: () => unknown): void {
+  register('reconnect', () => hook())
 }

@@ -10,6 +10,7 @@ import {
   navigateTo,
   onHide,
   onLoad,
+  onReconnect,
   onShow,
   onUnload,
   reLaunch,
@@ -18,6 +19,7 @@ import {
   type StackRoute,
 } from './index'
 import { stackState, onMidButtonTap } from './stack'
+import { useNetworkAdapter, watchConnection, webNetwork } from '../network'
 
 let log: string[]
 let missing: string[]
@@ -38,6 +40,15 @@ function screen(name: string) {
   })
 }
 
+/** A screen with a reload of its own for a connection that comes back. */
+const reconnecting = defineComponent({
+  setup() {
+    onShow(() => log.push('feedback show'))
+    onReconnect(() => log.push('feedback reconnect'))
+    return () => h('p', 'feedback')
+  },
+})
+
 const routes: StackRoute[] = [
   { path: 'pages/index/index', tabIndex: 0, load: async () => screen('list') },
   { path: 'pages/charge/charge', tabIndex: 1, load: async () => screen('map') },
@@ -47,6 +58,7 @@ const routes: StackRoute[] = [
   { path: 'pages/wode/order/index', load: async () => screen('orders'), title: () => 'Orders' },
   { path: 'pages/wode/myWallet', load: async () => ({ default: screen('wallet') }) },
   { path: 'pages/logoPage/logoPage' },
+  { path: 'pages/wode/feedback', load: async () => reconnecting },
 ]
 
 async function startStack(): Promise<void> {
@@ -259,6 +271,26 @@ describe('back keys and the app coming back', () => {
     fake.system.goBackground()
     fake.system.goForeground()
     expect(log).toEqual(['orders hide', 'orders show'])
+  })
+
+  it('back online, the page on top reloads once: by its own hook, or else by its show hooks', async () => {
+    let tell: (connected: boolean) => void = () => undefined
+    useNetworkAdapter({ connected: () => true, onChange: (listener) => ((tell = listener), () => undefined) })
+    watchConnection({ probe: '' })
+    try {
+      await navigateTo('/pages/wode/order/index')
+      log.length = 0
+      tell(false)
+      tell(true)
+      expect(log).toEqual(['orders show'])
+      await navigateTo('/pages/wode/feedback')
+      log.length = 0
+      tell(false)
+      tell(true)
+      expect(log).toEqual(['feedback reconnect'])
+    } finally {
+      useNetworkAdapter(webNetwork)
+    }
   })
 
   it('a reload opens the page the address names', async () => {

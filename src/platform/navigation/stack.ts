@@ -4,6 +4,7 @@
 // page's hooks always run in the order onLoad, onShow, (onHide, onShow)*, onUnload.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { createListeners } from '../listeners'
+import { onBackOnline } from '../network'
 import { moveAppToBackground, onAppStateChange, onBackKey } from '../system'
 import { createPageContext, runPageHooks, type PageRecordContext } from './page'
 import { buildUrl, parseUrl, type RouteQuery } from './url'
@@ -321,10 +322,18 @@ function listenToApp(): () => void {
     if (stackState.pages.length > 1) void stackDriver.navigateBack(1)
     else moveAppToBackground()
   })
+  const stopOnline = onBackOnline(() => reconnect(topPage()))
   return () => {
     stopState()
     stopBack()
+    stopOnline()
   }
+}
+
+// Back online, the page on top reloads once: by its own hook, or else as on a return to the foreground.
+function reconnect(record: PageRecord | undefined): void {
+  if (record === undefined || !life(record).visible) return
+  runPageHooks(record.context, record.context.hooks.reconnect.size > 0 ? 'reconnect' : 'show')
 }
 
 // The address bar. The first history entry ("base") stands for the bottom page; while more than

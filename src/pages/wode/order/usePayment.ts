@@ -14,6 +14,7 @@ import { t } from '@/locale'
 import { onUnload, useScreenTimers } from '@/platform/navigation'
 import { openPaymentSheet, type PaymentOutcome } from '@/platform/payment'
 import { hideLoading, showActionSheet, showLoading, showToast, type ActionSheetItem } from '@/platform/ui'
+import { refusedOffline } from '@/utils/needsConnection'
 import { resultMessage, type Envelope } from '@/utils/request'
 
 /** The wallet payment's success code. */
@@ -50,7 +51,7 @@ export function usePayment(onSettled: () => void) {
   if (getCurrentInstance()) onBeforeUnmount(close)
 
   async function pay(ordernumber: string, amountDue: unknown): Promise<void> {
-    if (payingOrder.value !== null) return
+    if (payingOrder.value !== null || refusedOffline()) return
     payingOrder.value = ordernumber
     try {
       const choice = await showActionSheet(paymentSheet(amountDue))

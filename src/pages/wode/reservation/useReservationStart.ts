@@ -11,6 +11,7 @@ import { parseStation, startConfirmationText } from '@/domain/station'
 import { t } from '@/locale'
 import { onUnload, useScreenTimers } from '@/platform/navigation'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { refusedOffline } from '@/utils/needsConnection'
 
 export const OUTCOME_QUERY_DELAY_MS = 3000
 export const REFUSAL_REPORT_DELAY_MS = 2000
@@ -22,7 +23,7 @@ export function useReservationStart(reload: () => void) {
   let closed = false
 
   async function start(item: ReservationItem): Promise<void> {
-    if (busy || closed) return
+    if (busy || closed || refusedOffline()) return
     busy = true
     try {
       const content = await confirmationText(item)

@@ -11,7 +11,10 @@ import { chargerOutcomeText, isChargerSuccess } from '@/domain/chargerOutcome'
 import { isOrderState, orderDetailMode, otherPartyPhone, parseOrderDetail, type OrderDetail } from '@/domain/order'
 import { t } from '@/locale'
 import { onUnload, useScreenTimers } from '@/platform/navigation'
+import { confirmedOffline } from '@/platform/network'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { recall, remember } from '@/utils/lastKnown'
+import { refusedOffline } from '@/utils/needsConnection'
 
 export const LIVE_READ_INTERVAL_MS = 1000
 /** The relay accepted the stop: how long the charger gets before its outcome is asked. */
@@ -20,6 +23,8 @@ export const OUTCOME_QUERY_DELAY_MS = 3000
 export const REFUSAL_REPORT_DELAY_MS = 2000
 /** The server's answer for an order it does not have (quiet). */
 const NO_ORDER = 3002
+/** A live order's figures are kept for offline use at most this often. */
+const KEEP_FIGURES_EVERY_MS = 10_000
 /** Said when the charger's answer cannot be read; after an accepted stop the charge has stopped all the same. */
 const UNREAD_OUTCOME_TEXT = 'i18n_1322'
 
@@ -41,6 +46,10 @@ export function useLiveOrder() {
   const gone = ref(false)
   /** The one read of final mode brought nothing to show: the screen offers another try. */
   const unread = ref(false)
+  /** When the figures on screen were loaded, while they are the stored ones rather than a fresh read. */
+  const lastUpdated = ref<number | null>(null)
+  let keptAt = 0
+  let appliedAt = 0
   let route: OrderRoute = { ordernumber: '', orderstate: '', isShare: false }
   let liveTimer = 0
   let issuedReads = 0
@@ -86,6 +95,7 @@ export function useLiveOrder() {
     try {
       reply = await (kind === 'live' ? getOrderDetailIng(params) : getOrderDetail(params))
     } catch {
+      if (await confirmedOffline()) await figuresGoneStale()
       reply = {}
     }
     if (closed || gone.value || ticket <= appliedRead || (kind === 'live' && final.value)) return
@@ -103,7 +113,31 @@ export function useLiveOrder() {
     }
     appliedRead = ticket
     order.value = detail
+    appliedAt = Date.now()
+    lastUpdated.value = null
+    keepFigures(reply.result)
     followOrder(detail, kind)
+  }
+
+  function keepFigures(result: unknown): void {
+    if (Date.now() - keptAt < KEEP_FIGURES_EVERY_MS) return
+    keptAt = Date.now()
+    void remember('order', route.ordernumber, result)
+  }
+
+  // Offline, the figures on screen stop moving: they are said to be as old as they are, and a
+  // screen opened offline shows the ones this order last had, until a read answers.
+  async function figuresGoneStale(): Promise<void> {
+    if (order.value !== null) {
+      lastUpdated.value ??= appliedAt
+      return
+    }
+    const stored = await recall<unknown>('order', route.ordernumber)
+    const detail = stored && parseOrderDetail(stored.value)
+    // A read that answered meanwhile wins.
+    if (!stored || !detail || order.value !== null || closed) return
+    order.value = detail
+    lastUpdated.value = stored.savedAt
   }
 
   function followOrder(detail: OrderDetail, kind: ReadKind): void {
@@ -124,8 +158,13 @@ export function useLiveOrder() {
     if (!closed && !gone.value) startFinal()
   }
 
+  /** Back online: live mode reads by itself each second; final mode reads its figures once more. */
+  function readAgain(): void {
+    if (!closed && !gone.value && final.value) void read('final')
+  }
+
   async function endCharging(): Promise<void> {
-    if (stopping || closed) return
+    if (stopping || closed || refusedOffline()) return
     stopping = true
     const confirmed = await showModal({ content: t('i18n_1314'), cancelText: t('i18n_1315'), confirmText: t('i18n_1316') })
     if (!confirmed || closed) {
@@ -187,5 +226,5 @@ export function useLiveOrder() {
   onUnload(close)
   if (getCurrentInstance()) onBeforeUnmount(close)
 
-  return { order, routeState, final, gone, unread, phone, open, endCharging, refresh }
+  return { order, routeState, final, gone, unread, lastUpdated, phone, open, endCharging, refresh, readAgain }
 }
