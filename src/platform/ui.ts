@@ -81,7 +81,19 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number> {
   return adapter.actionSheet(options)
 }
 
-const vantControls = () => import('./vantControls')
+type VantControls = typeof import('./vantControls')
+let controlsLoad: Promise<VantControls> | undefined
+
+// Every caller waits on one promise, so that messages asked for while the chunk loads show in the
+// order they were asked (a screen's own message after the request layer's); a failed fetch is
+// tried again by the next caller.
+function vantControls(): Promise<VantControls> {
+  controlsLoad ??= import('./vantControls').catch((error: unknown) => {
+    controlsLoad = undefined
+    throw error
+  })
+  return controlsLoad
+}
 
 /** Fetches the message, dialog and sheet controls ahead of their first use. */
 export function preloadUiControls(): void {
