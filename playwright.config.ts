@@ -1,19 +1,32 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, ensureChromium } from './scripts/chromium'
+import { PHONE_TIME_ZONE } from './scripts/processes'
 
-// Ports can be moved so that several work trees can run their journeys side by side; the app must
-// then be built with VITE_SANDBOX_ORIGIN pointing at the same sandbox port.
-const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787)
+// Each worker runs its own sandbox world on SANDBOX_PORT + its number (tests/e2e/fixtures.ts) and
+// tells the test build its address as the page starts, so one build and one preview on APP_PORT
+// serve every worker. SANDBOX_PORT and APP_PORT move them for work trees that run side by side.
 const APP_PORT = Number(process.env.APP_PORT ?? 4173)
-const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`
+// The journeys' own date sums (today's tariff slot, tomorrow's booking) read the phone's clock, as
+// the browser and every worker's sandbox do.
+process.env.TZ = PHONE_TIME_ZONE
 const APP = `http://127.0.0.1:${APP_PORT}`
+
+/** Half the cores by default (the other half drive Chromium); E2E_WORKERS overrides it. */
+function workerCount(): number {
+  const wanted = Number(process.env.E2E_WORKERS)
+  if (Number.isInteger(wanted) && wanted > 0) return wanted
+  return Math.max(1, Math.floor(availableParallelism() / 2))
+}
+
+/** Journeys tagged so run after all others, one at a time. */
+const ALONE = /@alone/
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
-  // One sandbox world is shared by every journey, so they run one after another.
-  workers: 1,
-  fullyParallel: false,
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -25,7 +38,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-HK',
-    timezoneId: 'Asia/Hong_Kong',
+    timezoneId: PHONE_TIME_ZONE,
+    // Transitions end at once, so what a journey checks (axe above all) reads the settled screen.
+    contextOptions: { reducedMotion: 'reduce' },
     trace: 'retain-on-failure',
     // Every web build registers the app's service worker. The journeys of other behaviour run
     // without it, so its copy of the app never answers in their place and its precache downloads
@@ -34,13 +49,11 @@ export default defineConfig({
     // Chromium refuses to start its sandbox as root; a normal user keeps it.
     launchOptions: { executablePath: ensureChromium(), args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0 },
   },
+  projects: [
+    { name: 'journeys', grepInvert: ALONE },
+    { name: 'alone', grep: ALONE, workers: 1, dependencies: ['journeys'] },
+  ],
   webServer: [
-    {
-      command: `PORT=${SANDBOX_PORT} npx tsx sandbox/server.ts`,
-      url: `${SANDBOX}/__sandbox/health`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
     {
       command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
       url: APP,

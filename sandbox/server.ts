@@ -150,6 +150,10 @@ export async function startServer(settings: SandboxSettings = settingsFromEnv())
   const address = `http://${settings.host}:${settings.port}`
   console.log(`Ampora Wattnest sandbox on ${address} (application server ${address}/smart-charge-wechat-service_war)`)
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close())
+  // A sandbox started for one test worker ends with that worker, however the worker ends.
+  if (process.env.SANDBOX_STOP_WITH_STDIN === '1') {
+    process.stdin.once('end', () => process.exit(0)).resume()
+  }
   return app
 }
 

@@ -4,14 +4,12 @@ import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { CHROMIUM_ARGS, ensureChromium } from './chromium'
-import { run, startSandbox, stopAll, waitFor, SANDBOX_ORIGIN } from './processes'
+import { PHONE_TIME_ZONE, run, startSandbox, stopAll, waitFor, SANDBOX_ORIGIN } from './processes'
 
 // APP_PORT moves the preview so work trees can run scripts side by side, as the browser tests do.
 const APP_PORT = String(process.env.APP_PORT ?? 4173)
 export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`
 
-/** Where the scripts' phone is. */
-export const PHONE_TIME_ZONE = 'Asia/Hong_Kong'
 
 /**
  * The built app, and a sandbox whose clock reads the same time zone as the phone, so that the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkServerAddresses, readConfig } from './index'
+import { checkServerAddresses, readConfig, testSandboxOrigin } from './index'
 
 describe('settings', () => {
   it('points every server at the sandbox by default', () => {
@@ -110,5 +110,22 @@ describe('settings', () => {
 
   it('leaves the check to the build: reading the settings never throws', () => {
     expect(() => readConfig({ VITE_APP_SERVER: 'http://app.example.com' })).not.toThrow()
+  })
+
+  it.each([
+    ['a loopback origin with a port', 'http://127.0.0.1:8790', 'http://127.0.0.1:8790'],
+    ['localhost', 'http://localhost:8790/', 'http://localhost:8790'],
+    ['[::1]', 'http://[::1]:8790', 'http://[::1]:8790'],
+    ['a network host', 'http://192.168.1.20:8790', undefined],
+    ['https, which no local sandbox speaks', 'https://127.0.0.1:8790', undefined],
+    ['a path after the origin', 'http://127.0.0.1:8790/x', undefined],
+    ['a user name', 'http://me@127.0.0.1:8790', undefined],
+    ['a host the browser rewrites', 'http://0x7f.1:8790', undefined],
+    ['a host that only starts like loopback', 'http://127.0.0.1.example.com:8790', undefined],
+    ['a space', 'http://127.0.0.1:8790 ', undefined],
+    ['not an address', 'sandbox', undefined],
+    ['not text', 8790, undefined],
+  ])('a browser test may name its sandbox as %s: %s', (_case, named, taken) => {
+    expect(testSandboxOrigin(named)).toBe(taken)
   })
 })

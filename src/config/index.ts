@@ -1,12 +1,24 @@
 // Where the app's servers are and which keys it uses, fixed at build time from VITE_* settings.
 // Every address defaults to the local sandbox so a plain checkout runs end to end.
 
-import { readConfig } from './settings'
+import { readConfig, testSandboxOrigin, type BuildEnv } from './settings'
 
 export * from './settings'
 
+declare global {
+  /** Set by a browser test before the page's code runs: the sandbox of that test's worker. */
+  var __sandboxOrigin: unknown
+}
+
+/** Only a browser-test build may be moved to another (loopback) sandbox when it starts. */
+function buildEnv(): BuildEnv {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return import.meta.env
+  const sandbox = testSandboxOrigin(globalThis.__sandboxOrigin)
+  return sandbox ? { ...import.meta.env, VITE_SANDBOX_ORIGIN: sandbox } : import.meta.env
+}
+
 // The build has checked the addresses already (vite.config.ts): an unsafe one fails it.
-export const config = readConfig(import.meta.env)
+export const config = readConfig(buildEnv())
 
 export const {
   SANDBOX_ORIGIN,

@@ -127,6 +127,23 @@ function writtenHostname(value: string): string {
   return authority.replace(/:\d*$/, '').toLowerCase()
 }
 
+/**
+ * The sandbox a browser-test build talks to when the test names one as the page starts (each test
+ * worker runs its own world on its own port): a plain http origin on a loopback host, written as
+ * just that. Anything else is ignored, so the build's own sandbox address stands.
+ */
+export function testSandboxOrigin(value: unknown): string | undefined {
+  if (typeof value !== 'string' || UNSAFE_CHARACTERS.test(value)) return undefined
+  let address: URL
+  try {
+    address = new URL(value)
+  } catch {
+    return undefined
+  }
+  const plainOrigin = address.protocol === 'http:' && address.origin === value.replace(/\/$/, '')
+  return plainOrigin && isLoopback(address.hostname) && address.hostname === writtenHostname(value) ? address.origin : undefined
+}
+
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
 }

@@ -1,9 +1,12 @@
-// What every browser journey shares: a freshly reset sandbox, a phone-sized page whose local keys
-// are set before the app boots, and checks that no uncaught error and no loading indicator is left.
+// What every browser journey shares: a sandbox world of the worker's own, reset for each journey,
+// a phone-sized page whose local keys are set before the app boots, and checks that no uncaught
+// error and no loading indicator is left.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { localKeysFor, SANDBOX_SESSION, storeKeysBeforeBoot, type LocalKeyOptions } from './localKeys'
+import { SANDBOX_ORIGIN, SANDBOX_PORT, startOwnSandbox } from '../../scripts/processes'
 
-export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`
+/** This worker's sandbox: its store, faults, forced answers, request log, pushes and clock. */
+export const SANDBOX = SANDBOX_ORIGIN
 export const APP_CONTEXT = '/smart-charge-wechat-service_war'
 
 /** The seeded account (sandbox/README.md). */
@@ -128,7 +131,23 @@ export function routeAddress(route: string): string {
   return route ? `./#/${route.replace(/^\//, '')}` : './'
 }
 
-export const test = base.extend<{ sandbox: Sandbox; app: App }>({
+export const test = base.extend<{ sandbox: Sandbox; app: App }, { ownSandbox: void }>({
+  ownSandbox: [
+    async ({}, use) => {
+      const stop = await startOwnSandbox(SANDBOX_PORT)
+      await use()
+      await stop()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // Every page and frame of the journey (the card page and the external browser's tabs too) talks
+  // to this worker's sandbox: the test build reads its address as it starts.
+  context: async ({ context }, use) => {
+    await context.addInitScript((origin) => {
+      ;(globalThis as { __sandboxOrigin?: string }).__sandboxOrigin = origin
+    }, SANDBOX)
+    await use(context)
+  },
   sandbox: async ({ playwright }, use) => {
     const api = await playwright.request.newContext()
     const sandbox = new Sandbox(api)

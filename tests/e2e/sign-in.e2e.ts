@@ -9,6 +9,15 @@ const field = (page: Page, name: string) => on(page, name).locator('input')
 const toast = (page: Page) => page.locator('.van-toast__text')
 const paramsOf = (call: LoggedRequest) => Object.keys(call.query).filter((name) => name !== 'method')
 
+/**
+ * Waits until the screen of `route` is the one shown: the address changes before the screen's code
+ * has loaded, and until then a look-up of what shows still finds the screen below.
+ */
+async function shown(page: Page, route: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`))
+  await expect(page.locator(`.page[data-route="${route}"]`)).toBeVisible()
+}
+
 async function openSignedOut(app: { open: (route: string, options: object) => Promise<void> }, lang?: string) {
   await app.open('pages/login/login', { signedIn: false, ...(lang ? { lang } : {}) })
 }
@@ -137,7 +146,7 @@ test.describe('registration and recovery', () => {
   test('registration then login with the new account', async ({ app, page, sandbox }) => {
     await openSignedOut(app, 'en')
     await on(page, 'register').click()
-    await expect(page).toHaveURL(/#\/pages\/login\/register/)
+    await shown(page, 'pages/login/register')
     await field(page, 'mobile').fill(NEW_NUMBER)
     await field(page, 'password').fill('Fresh2025')
     await on(page, 'register').click()
@@ -173,11 +182,12 @@ test.describe('registration and recovery', () => {
     await button.click()
     await expect(button).toHaveText(/\(\d+s\)/)
     expect(await colour()).not.toBe(readyColour)
-    // Long enough that a countdown left running would read 57 s or less.
-    await page.waitForTimeout(3000)
+    // Tapped again once it reads 57 s or less, so a countdown that ran on would show.
+    await expect(button).toHaveText(/\((5[0-7])s\)/)
+    const tappedAt = secondsLeft(await button.innerText())
     await button.click()
     await expect.poll(async () => (await sandbox.calls('sendSMS')).length).toBe(2)
-    await expect(button).toHaveText(/\((60|59|58)s\)/)
+    await expect.poll(async () => secondsLeft(await button.innerText())).toBeGreaterThan(tappedAt)
     expect(await colour()).not.toBe(readyColour)
   })
 
@@ -198,7 +208,7 @@ test.describe('registration and recovery', () => {
   test('recovery answers 6007, says so and returns to the login, where the new password works', async ({ app, page, sandbox }) => {
     await openSignedOut(app, 'zh-Hant')
     await on(page, 'forgot').click()
-    await expect(page).toHaveURL(/#\/pages\/recoverPassword\/recoverPassword/)
+    await shown(page, 'pages/recoverPassword/recoverPassword')
     await field(page, 'mobile').fill(ACCOUNT.phone)
     await on(page, 'sms-code').click()
     await expect(toast(page)).toHaveText('驗證碼已發送')
@@ -230,19 +240,30 @@ test.describe('registration and recovery', () => {
   })
 })
 
+/** The seconds a code button still counts, from its text "… (57s)". */
+function secondsLeft(text: string): number {
+  const counted = /\((\d+)s\)/.exec(text)
+  if (!counted) throw new Error(`the code button does not count: ${text}`)
+  return Number(counted[1])
+}
+
 test.describe('SMS countdowns survive their screens', () => {
   test('the registration countdown runs on after leaving the screen and shows on reopening', async ({ app, page }) => {
     await openSignedOut(app, 'en')
     await on(page, 'register').click()
+    await shown(page, 'pages/login/register')
     await field(page, 'mobile').fill('61113333')
     await on(page, 'sms-code').click()
-    await expect(on(page, 'sms-code')).toHaveText(/\((60|5[5-9])s\)/)
+    // Left once it has counted a little, so a countdown started afresh on reopening (60 s) shows.
+    await expect(on(page, 'sms-code')).toHaveText(/\((5[0-7])s\)/)
+    const leftAt = secondsLeft(await on(page, 'sms-code').innerText())
     await on(page, 'back').click()
-    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-    await page.waitForTimeout(3000)
+    await shown(page, 'pages/login/login')
     await on(page, 'register').click()
+    await shown(page, 'pages/login/register')
     await expect(field(page, 'mobile')).toHaveValue('')
-    await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((5[0-7])s\)/)
+    await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \(\d+s\)/)
+    expect(secondsLeft(await on(page, 'sms-code').innerText())).toBeLessThanOrEqual(leftAt)
   })
 
   test('the login countdown survives the login screen being closed and opened again', async ({ app, page }) => {
@@ -253,12 +274,14 @@ test.describe('SMS countdowns survive their screens', () => {
     await expect(on(page, 'sms-code')).toHaveText(/\((60|5[5-9])s\)/)
     // Recovery closes every screen and opens a fresh login screen.
     await on(page, 'forgot').click()
+    await shown(page, 'pages/recoverPassword/recoverPassword')
     await field(page, 'mobile').fill(ACCOUNT.phone)
     await on(page, 'sms-code').click()
     await field(page, 'code').fill(ACCOUNT.smsCode)
     await field(page, 'password').fill('Renewed2025')
     await on(page, 'confirm').click()
-    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await shown(page, 'pages/login/login')
+    await expect(page.locator('.page[data-route="pages/recoverPassword/recoverPassword"]')).toHaveCount(0)
     await expect(on(page, 'password')).toBeVisible()
     await on(page, 'mode-switch').click()
     await expect(on(page, 'sms-code')).toHaveText(/Obtain verification code \((4\d|5\d)s\)/)
