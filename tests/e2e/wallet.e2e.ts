@@ -2,6 +2,7 @@
 // withdrawal and its cancellation, a bank card added and unbound, a voucher claimed, a reward redeemed.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { settle } from '../../scripts/screens'
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
 const screen = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
@@ -235,7 +236,7 @@ test.describe('on a 360 px wide phone', () => {
         const shown = page.locator(`.page[data-route="${route.split('?')[0]}"]`)
         await expect(shown).toBeVisible()
         await app.expectNoLoading()
-        await page.waitForTimeout(300)
+        await settle(page)
         const overflowing = await shown.evaluate((root) =>
           Array.from(root.querySelectorAll<HTMLElement>('*'))
             .filter((element) => element.getClientRects().length > 0 && element.getBoundingClientRect().right > window.innerWidth + 0.5)
