@@ -62,8 +62,15 @@ describe('saving a charger', () => {
     ['no address', { search_pkaddress: '' }, 2038],
     ['no site', { search_relatStation: '' }, 2039],
     ['no car park type', { search_parkType: '' }, 2040],
+    ['a fee with an exponent', { search_stationAmt: '1e3' }, 1],
   ])('refuses %s', async (_case, changes, code) => {
     expect((await sandbox.api('charging', 'saveChargingPile', form(changes))).json.code).toBe(code)
+  })
+
+  it('takes fees written from the decimal point', async () => {
+    expect((await sandbox.api('charging', 'saveChargingPile', form({ search_stationAmt: '.5', search_pkRentAmt: '0.5' }))).json.code).toBe(0)
+    const record = (await sandbox.api('charging', 'getChargingPileData', { key: 'HKNEW01' })).json.result
+    expect(record).toMatchObject({ stationAmt: '.5', pkRentAmt: '0.5' })
   })
 })
 

@@ -9,7 +9,8 @@ import type { Charger, Port, Store, User } from '../store'
 import { clockMinutes, parseDateTime, startOfDay } from '../time'
 
 const MAX_KEY_LENGTH = 20
-const AMOUNT = /^\d+(\.\d+)?$/
+// A plain decimal, also one written from its point (".5"), as the app lets an owner type it.
+const AMOUNT = /^(\d+(\.\d+)?|\.\d+)$/
 /** Hong Kong Island's codes: where a charger without an area of its own is filed. */
 const HOME_AREA = { provinceCode: '810000', cityCode: '810100', regionCode: '' }
 

@@ -8,6 +8,7 @@ import {
   confirmStart,
   dateStrip,
   durationOptions,
+  isPastDay,
   parseBookedPeriods,
   parseLocalDateTime,
   reservationTimes,
@@ -44,6 +45,16 @@ describe('date strip', () => {
     ['a window already past', 'sheet', '2024-05-11 09:00:00', shared, []],
     ['a window that does not read as dates', 'detail', '2024-05-05 09:00:00',
       { sharePileFlag: '1', shareBeginTime: '2024/05/01 08:00', shareEndTime: '2024-05-10 20:00:00' }, []],
+    ['a window that ends exactly on the walking time of day', 'sheet', '2024-05-05 09:00:00',
+      { sharePileFlag: '1', shareBeginTime: '2024-05-01 08:00:00', shareEndTime: '2024-05-07 08:00:00' },
+      ['2024-05-05', '2024-05-06', '2024-05-07']],
+    ['a window that ends a second before the walking time of day', 'sheet', '2024-05-05 09:00:00',
+      { sharePileFlag: '1', shareBeginTime: '2024-05-01 08:00:00', shareEndTime: '2024-05-07 07:59:59' },
+      ['2024-05-05', '2024-05-06']],
+    ['a window that ends exactly now on the detail screen', 'detail', '2024-05-07 10:15:00',
+      { sharePileFlag: '1', shareBeginTime: '2024-05-01 08:00:00', shareEndTime: '2024-05-07 10:15:00' }, ['2024-05-07']],
+    ['a window whose start has minute 61', 'sheet', '2024-05-05 09:00:00',
+      { sharePileFlag: '1', shareBeginTime: '2024-05-01 10:61:00', shareEndTime: '2024-05-10 20:00:00' }, []],
   ])('%s', (_, copy, now, record, days) => {
     const strip = dateStrip(bookingWindow(record, at(now)), at(now), copy, en)
     expect(strip.map((entry) => entry.time)).toEqual(days)
@@ -77,7 +88,7 @@ describe('reservation times', () => {
     })
   })
 
-  it.each(['8:30', '', '25:00', 'soon'])('a start label %j is never computed with', (label) => {
+  it.each(['8:30', '', '25:00', '10:61', 'soon'])('a start label %j is never computed with', (label) => {
     expect(reservationTimes('2024-05-05', label, 1)).toBeNull()
   })
 })
@@ -129,6 +140,22 @@ it.each([
   expect(bookingOutcome(code)).toEqual(outcome)
 })
 
-it.each(['2024-02-30 10:00:00', '2024-05-05T10:00:00', '2024-05-05 10:00', 20240505])('%j is no local date-time', (text) => {
+it.each([
+  '2024-02-30 10:00:00', '2024-05-05T10:00:00', '2024-05-05 10:00', 20240505,
+  '2024-05-05 10:61:00', '2024-05-05 24:00:00', '2024-05-05 10:00:60', '2024-13-01 10:00:00',
+])('%j is no local date-time', (text) => {
   expect(parseLocalDateTime(text)).toBeNull()
+})
+
+describe('past days', () => {
+  it.each([
+    ['yesterday', '2024-05-04', '2024-05-05 00:00:00', true],
+    ['the last day of the month before', '2024-04-30', '2024-05-01 08:00:00', true],
+    ['the last day of the year before', '2023-12-31', '2024-01-01 00:00:00', true],
+    ['today at its first second', '2024-05-05', '2024-05-05 00:00:00', false],
+    ['today at its last second', '2024-05-05', '2024-05-05 23:59:59', false],
+    ['tomorrow', '2024-05-06', '2024-05-05 23:59:59', false],
+  ])('%s (%s at %s) is past: %s', (_case, day, now, past) => {
+    expect(isPastDay(day, at(now))).toBe(past)
+  })
 })

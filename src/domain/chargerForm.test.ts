@@ -41,8 +41,34 @@ describe('checks before a save', () => {
     ['no connector at all', { listPort: { rentTimeSlotJson: [] } }, ['i18n_737']],
     ['occupation minutes and amount empty', { occupyOverrunJson: { occupyMinute: '', occupyAmt: '' } }, ['i18n_739', 'i18n_738']],
     ['a one-price connector without slots', { listPort: { ...tariff, rentType: '1', rentAmt: '2', rentTimeSlotJson: [] } }, []],
+    ['booking hours below zero', { bookingOverrunJson: { bookingHour: '-1', bookingAmt: '5' } }, ['i18n_722']],
+    ['a booking amount in words', { bookingOverrunJson: { bookingHour: '1', bookingAmt: 'five' } }, ['i18n_723']],
+    ['booking hours and amount emptied', { bookingOverrunJson: { bookingHour: '', bookingAmt: ' ' } }, ['i18n_722', 'i18n_723']],
+    ['a service fee left empty', { employAmt: '' }, ['i18n_724']],
+    ['a service fee with an exponent', { employAmt: '1e2' }, ['i18n_724']],
+    ['a station fee below zero', { stationAmt: '-0.5' }, ['i18n_727']],
+    ['a station fee in words', { stationAmt: 'free' }, ['i18n_727']],
+    ['a booking rule without its members', { bookingOverrunJson: {} }, []],
+    ['charged parking without its members', { parkCharge: '0', parkLssfJson: {} }, []],
+    ['figures written with spaces around them', {
+      pkRentAmt: ' 12 ', stationAmt: ' 0', employAmt: '0 ', bookingOverrunJson: { bookingHour: ' 1 ', bookingAmt: ' 5' },
+    }, []],
+    ['figures written from the decimal point', {
+      pkRentAmt: '.5', stationAmt: '.5', otherAmt: '.25', employAmt: '.5', bookingOverrunJson: { bookingHour: '.5', bookingAmt: '.5' },
+      parkCharge: '0', parkLssfJson: { parkHour: '.5', parkAmt: '.5' },
+    }, []],
+    ['a figure that ends at its decimal point', { pkRentAmt: '5.' }, ['i18n_726']],
   ])('%s', (_case, changes, problems) => {
     expect(formProblems(validForm(changes))).toEqual(problems)
+  })
+
+  it('lets a loaded charger that has no booking rule be saved', () => {
+    const record = {
+      id: 'HKPRV028', parkCharge: '1', beginOpenHours: '00:00', endOpenHours: '23:59', pkRentAmt: '10', stationAmt: '0', otherAmt: '0',
+      occupyOverrunJson: '{"occupyMinute":"15","occupyAmt":"1"}', chargingPort: tariff,
+    }
+    expect(formProblems(loadedChargerForm(record))).toEqual([])
+    expect(chargerParams(loadedChargerForm(record), null, record).search_bookingOverrunJson).toBe('{}')
   })
 })
 
@@ -67,6 +93,25 @@ describe('the parameters of a new charger', () => {
       search_listPort: JSON.stringify(tariff),
     })
     expect(encode(params)).toMatch(/&search_parking%5Bid%5D=7&search_parking%5Baddress%5D=/)
+  })
+
+  it('sends the figures without the spaces typed around them', () => {
+    const form = validForm({
+      pkRentAmt: ' 12 ', stationAmt: ' 0', otherAmt: '1 ', employAmt: ' 0 ', parkCharge: '0',
+      parkLssfJson: { parkHour: ' 2', parkAmt: '8 ' },
+      bookingOverrunJson: { bookingHour: ' 1 ', bookingAmt: ' 5' },
+      occupyOverrunJson: { occupyMinute: '15 ', occupyAmt: ' 1' },
+    })
+    expect(chargerParams(form, space, null)).toMatchObject({
+      search_pkRentAmt: '12',
+      search_employAmt: '0',
+      search_stationAmt: '0',
+      search_otherAmt: '1',
+      search_parkLssfJson: '{"parkHour":"2","parkAmt":"8"}',
+      search_bookingOverrunJson: '{"bookingHour":"1","bookingAmt":"5"}',
+      search_occupyOverrunJson: '{"occupyMinute":"15","occupyAmt":"1"}',
+    })
+    expect(form.pkRentAmt).toBe(' 12 ')
   })
 
   it('sends an empty parking space when the owner has none', () => {

@@ -87,6 +87,9 @@ export function otherMembers(record: Readonly<Record<string, unknown>>): [string
   )
 }
 
+// A member the loaded charger does not have passes, as it did when the charger was saved without it.
+const passesNumberCheck = (value: unknown) => value === undefined || isPlainAmount(value)
+
 const NUMBER_CHECKS: [string, (form: ChargerForm) => unknown, (form: ChargerForm) => boolean][] = [
   ['i18n_722', (form) => form.bookingOverrunJson.bookingHour, () => true],
   ['i18n_723', (form) => form.bookingOverrunJson.bookingAmt, () => true],
@@ -106,7 +109,7 @@ const blank = (value: unknown) => text(value).trim() === ''
  */
 export function formProblems(form: ChargerForm): string[] {
   if (!/^[A-Za-z0-9]+$/.test(form.id)) return ['i18n_721']
-  const problems = NUMBER_CHECKS.filter(([, value, applies]) => applies(form) && !isPlainAmount(value(form))).map(
+  const problems = NUMBER_CHECKS.filter(([, value, applies]) => applies(form) && !passesNumberCheck(value(form))).map(
     ([message]) => message,
   )
   if (blank(form.openHours)) problems.push('i18n_730')
@@ -122,6 +125,22 @@ export function formProblems(form: ChargerForm): string[] {
 
 export type ParkingRecord = Readonly<Record<string, unknown>>
 
+/** The figures the owner types: whole fields, and the members of the rule objects. */
+const FIGURE_FIELDS = ['pkRentAmt', 'employAmt', 'stationAmt', 'otherAmt'] as const
+const FIGURE_RULES = ['parkLssfJson', 'bookingOverrunJson', 'occupyOverrunJson'] as const
+
+const trimmed = <T>(value: T): T => (typeof value === 'string' ? (value.trim() as T) : value)
+
+/** The checks read " 12 " as 12, so that is what the server gets; members that are missing stay missing. */
+function withTrimmedFigures(form: ChargerForm): ChargerForm {
+  const sent = { ...form }
+  for (const field of FIGURE_FIELDS) sent[field] = trimmed(form[field])
+  for (const rule of FIGURE_RULES) {
+    sent[rule] = Object.fromEntries(Object.entries(form[rule]).map(([name, value]) => [name, trimmed(value)]))
+  }
+  return sent
+}
+
 /**
  * The save and update parameters in their order: the parking space's id, the form's fields (objects
  * as JSON texts, the hours of a charger open all day fixed), the loaded record's other members
@@ -135,8 +154,9 @@ export function chargerParams(
   // An edited charger whose space is not among the owner's list keeps the space it has.
   const loadedParking = loaded && isRecord(loaded.parking) ? loaded.parking : null
   const params: Record<string, unknown> = { search_parkingId: parking ? text(parking.id) : text(loaded?.parkingId) }
+  const sent = withTrimmedFigures(form)
   for (const field of FORM_FIELDS) {
-    const value = form[field]
+    const value = sent[field]
     params[`search_${field}`] = typeof value === 'object' ? JSON.stringify(value) : value
   }
   if (form.openHours === '1') {

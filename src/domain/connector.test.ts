@@ -38,6 +38,7 @@ describe('the number check', () => {
     ['12', true],
     ['0', true],
     ['3.5', true],
+    ['.5', true],
     [' 4 ', true],
     [7, true],
     ['abc', false],
@@ -47,6 +48,8 @@ describe('the number check', () => {
     ['', false],
     ['  ', false],
     ['3.', false],
+    ['.', false],
+    ['1.2.3', false],
     [undefined, false],
   ])('%j passes: %s', (value, passes) => {
     expect(isPlainAmount(value)).toBe(passes)
@@ -101,6 +104,16 @@ describe('taking a rule', () => {
       ['18:00', '2.5', '0'],
       ['24:00', '1', '0'],
     ])
+  })
+
+  it.each([
+    ['a time-slot price', '0', 'slotAmt'],
+    ['a one price', '1', 'rentAmt'],
+  ])('stores %s typed with spaces around it without them', (_case, rentType, member) => {
+    const answer = takeRule({ ...slots(), rentType }, { price: ' 12 ', start: '00:00', end: '24:00' })
+    if (!answer.ok) throw new Error(answer.message)
+    const stored = rentType === '1' ? answer.value : answer.value.rentTimeSlotJson[0]
+    expect((stored as Record<string, unknown>)[member]).toBe('12')
   })
 
   it.each([

@@ -51,12 +51,13 @@ export function newConnector(): Connector {
 }
 
 /**
- * The fee check: a plain decimal that is not negative ("12", "0", "3.5"). Blanks, signs, exponents
- * and words fail, so no text reaches the server that it would read as another figure.
+ * The fee check: a plain decimal that is not negative ("12", "0", "3.5", ".5"), spaces around it
+ * aside. Blanks, signs, exponents and words fail, so no text reaches the server that it would read
+ * as another figure.
  */
 export function isPlainAmount(value: unknown): boolean {
   const text = typeof value === 'number' ? String(value) : value
-  return typeof text === 'string' && /^\d+(\.\d+)?$/.test(text.trim())
+  return typeof text === 'string' && /^(\d+(\.\d+)?|\.\d+)$/.test(text.trim())
 }
 
 export type Answer<T> = { ok: true; value: T } | { ok: false; message: string }

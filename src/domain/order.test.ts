@@ -156,6 +156,29 @@ describe('order list items', () => {
     expect(items).toHaveLength(2)
   })
 
+  it('reads the nulls and numbers a server row carries', () => {
+    const [item] = parseOrderList(
+      [{
+        ordernumber: 202405051230001, createTime: null, orderstate: 4, bookingState: null, pkname: null, pkaddress: 12,
+        portCurrentType: 0, consumePower: 12.5, ordergold: 38.4,
+        portRentTimeSlotJson: '[{"beginSlotHour":"00:00","endSlotHour":null,"slotAmt":1.5,"isCheck":1},null,7]',
+      }],
+      false,
+    )
+    expect(item).toEqual({
+      ordernumber: '202405051230001', createTime: undefined, orderstate: 4, bookingState: undefined, pkname: undefined,
+      pkaddress: '12', portCurrentType: 0, consumePower: 12.5, ordergold: '38.4',
+      portRentTimeSlotJson: [{ beginSlotHour: '00:00', endSlotHour: '', slotAmt: 1.5, isCheck: '1' }],
+      isShare: false,
+    })
+  })
+
+  it.each([null, undefined, NaN, {}])('an order number %j reads as no number', (ordernumber) => {
+    expect(parseOrderList([{ ordernumber, orderstate: '2', portRentTimeSlotJson: null }], false)).toMatchObject([
+      { ordernumber: '', orderstate: '2', portRentTimeSlotJson: null },
+    ])
+  })
+
   it.each([undefined, null, {}, 'x'])('a page without a list (%j) has no items', (data) => {
     expect(parseOrderList(data, false)).toEqual([])
   })

@@ -90,6 +90,8 @@ describe('with Vant drawing', () => {
   it('an action sheet resolves with the chosen index, or -1 when cancelled', async () => {
     useUiAdapter((await import('./ui')).vantUiAdapter())
     const chosen = showActionSheet({ items: ['Camera', 'Album'], cancelText: 'Cancel' })
+    // The sheet's control is fetched on first use; an earlier case may or may not have fetched it.
+    await vi.dynamicImportSettled()
     await flushPromises()
     const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
     expect(items.map((item) => item.textContent)).toEqual(['Camera', 'Album'])

@@ -19,7 +19,14 @@ test('the order list keeps each current type and energy on one line beside a lon
   await app.open('pages/wode/order/index', { lang: 'en' })
   const unplugPending = page.locator('[data-testid="order-item"][data-orderstate="4"]').first()
   await expect(unplugPending).toContainText('Charging completed, waiting for gun to be drawn')
-  for (const energy of await page.getByTestId('order-energy').all()) expect(await textLines(energy)).toBe(1)
+  // The order beside the long notice first; then every order on screen, each with its energy.
+  const besideNotice = unplugPending.getByTestId('order-energy')
+  await expect(besideNotice).toHaveText(/^(DC|AC) \|[\d.]+°$/)
+  expect(await textLines(besideNotice)).toBe(1)
+  const energies = await page.getByTestId('order-energy').all()
+  expect(energies.length).toBeGreaterThan(1)
+  expect(energies.length, 'one energy line per order').toBe(await page.getByTestId('order-item').count())
+  for (const energy of energies) expect(await textLines(energy)).toBe(1)
 })
 
 test('the scan screen keeps "Tap to light up" on one line', async ({ app, page }) => {

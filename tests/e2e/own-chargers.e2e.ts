@@ -188,3 +188,30 @@ test('an owner signs in, adds, shares, unshares and deletes a charger', async ({
   expect(deleted.query).toMatchObject({ id: 'HKNEW01', sharePileFlag: '0' })
   await app.expectNoLoading()
 })
+
+test('the owner saves a charger that was registered without a booking rule', async ({ app, page, sandbox }) => {
+  await app.open('pages/wode/electricPile/index', { lang: 'en' })
+  await rowOf(page, '金星閣').click()
+  await expect(page.getByRole('heading', { name: 'Edit Charger' })).toBeVisible()
+  await expect(page.getByTestId('charger-id').locator('input')).toHaveValue('HKPRV028')
+  await expect(page.getByTestId('fee-bookingHour')).toHaveValue('')
+  // The booking rule stays as it came; the site and fees it lacks are given, one fee from its
+  // decimal point, one with spaces around it.
+  await page.getByTestId('charger-relatStation').click()
+  await pickOption(page)
+  await fill(page, 'fee-pkRentAmt', '12')
+  await fill(page, 'fee-stationAmt', '.5')
+  await page.getByTestId('fee-occupyMinute').fill('15')
+  await page.getByTestId('fee-occupyAmt').fill(' 1 ')
+  await page.getByTestId('charger-confirm').click()
+  await expect(page.getByRole('heading', { name: 'Charger Management' })).toBeVisible()
+  const [updated] = await sandbox.calls('updateChargingPile')
+  expect(updated.query).toMatchObject({
+    search_id: 'HKPRV028',
+    search_pkRentAmt: '12',
+    search_stationAmt: '.5',
+    search_bookingOverrunJson: '{}',
+    search_occupyOverrunJson: '{"occupyMinute":"15","occupyAmt":"1"}',
+  })
+  expect(await sandbox.calls('updateChargingPile')).toHaveLength(1)
+})

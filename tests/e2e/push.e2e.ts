@@ -34,8 +34,18 @@ test('a tapped notice opens nothing while no session is stored', async ({ app, p
   await expect(page).toHaveURL(/#\/pages\/login\/login/)
   await streamOpen(sandbox)
   await sandbox.push({ type: 'click', content: 'Your charger has been reserved' })
-  await page.waitForTimeout(800)
+  // Notices arrive in the order they were sent and each is handled as it arrives, so the banner
+  // of a second one proves the tapped one came and was handled.
+  await sandbox.push({ type: 'receive', title: 'Ampora Wattnest', content: 'Welcome back' })
+  await expect(page.locator('.van-notify')).toContainText('Welcome back')
+  await expect(page.locator('[data-test="forgot"]:visible')).toBeVisible()
+  // Pages open one after another: had the tapped notice opened the order list, it would stand
+  // between this page and the login.
+  await page.locator('[data-test="forgot"]:visible').click()
+  await expect(page).toHaveURL(/#\/pages\/recoverPassword\/recoverPassword/)
+  await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/login\/login/)
+  await expect(page.locator('[data-test="login"]:visible')).toBeVisible()
 })
 
 test("after signing in on the web, the owner hears of a neighbour's booking, also after a reload", async ({ app, page, sandbox }) => {

@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import CitySelect from '@/components/CitySelect.vue'
 import { t } from '@/locale'
 import type { HttpCall } from '@/platform/http'
@@ -84,6 +84,11 @@ describe('station list', () => {
     Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
     pileRows = (pageNo) => (pageNo === 1 ? [station(1), station(2)] : [])
     pileCode = 0
+  })
+
+  // A stubbed idle callback must not outlive a case that failed before its end.
+  afterEach(() => {
+    vi.unstubAllGlobals()
   })
 
   describe('on load', () => {
@@ -244,7 +249,6 @@ describe('station list', () => {
       await settle()
       expect(areaCalls()).toHaveLength(1)
       expect(wrapper.findComponent(CitySelect).props('selected')).toBe(tapFirst)
-      vi.unstubAllGlobals()
     })
 
     it('only closes the picker on cancel', async () => {
