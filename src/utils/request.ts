@@ -38,7 +38,7 @@ export type Action = 'change' | 'payment'
 const UNANSWERED_TEXTS: Record<Action, string> = { change: 'i18n_1760', payment: 'i18n_1761' }
 
 /** What an action refused offline rejects with: nothing was sent. */
-export const OFFLINE_FAILURE: HttpFailure = Object.freeze({ errMsg: 'request:fail offline', reason: 'network' })
+const OFFLINE_FAILURE: HttpFailure = Object.freeze({ errMsg: 'request:fail offline', reason: 'network' })
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8'
 
@@ -52,8 +52,9 @@ export const QUIET_CODES: ReadonlySet<number> = new Set([
 
 /**
  * Resolves with the reply body whenever an HTTP reply arrives, whatever its status or code, after
- * showing the message of a code that is not quiet. Rejects with the platform's failure object, and
- * shows nothing, when no reply arrives.
+ * showing the message of a code that is not quiet. Rejects with the platform's failure object when
+ * no reply arrives; only an action says so then (a read's screen shows its own failed state). An
+ * action is not sent at all while offline: it rejects at once, after saying it needs a connection.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
   const method = options.method?.toUpperCase() === 'POST' ? 'POST' : 'GET'
