@@ -5,7 +5,7 @@ import { useSubmission, type Submission } from './useSubmission'
 
 let fake: FakePlatform
 
-async function mountedSubmission(): Promise<{ submission: Submission; unload: () => void }> {
+async function mountedSubmission(): Promise<{ submission: Submission; unload: () => void; show: () => void }> {
   let submission: Submission | undefined
   const Screen = defineComponent({
     setup() {
@@ -14,7 +14,7 @@ async function mountedSubmission(): Promise<{ submission: Submission; unload: ()
     },
   })
   const { page } = await mountScreen(Screen)
-  return { submission: submission!, unload: page.unload }
+  return { submission: submission!, unload: page.unload, show: page.show }
 }
 
 function countingSend() {
@@ -81,5 +81,19 @@ describe('useSubmission', () => {
     unload()
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.navigation.calls).toEqual([])
+  })
+
+  it('takes a new request when the user comes back to a screen it only covered', async () => {
+    vi.useFakeTimers()
+    const { submission, show } = await mountedSubmission()
+    await submission.submit(async () => submission.leave(() => fake.navigation.navigateTo('/pages/RechargeTabbar/withdrawal'), 1000))
+    show()
+    expect(submission.sending.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    show()
+    expect(submission.sending.value).toBe(false)
+    let sent = 0
+    await submission.submit(async () => void sent++)
+    expect(sent).toBe(1)
   })
 })
