@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -12,12 +12,14 @@ import { languageManifests, webAppOptions } from './build/webApp.ts'
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
 // The server addresses are checked before anything is bundled: an unsafe one fails the build (and a
-// release build needs https off loopback), so no app that would talk to the wrong host is made.
+// release build needs https off loopback), so no app that would talk to the wrong host is made. They
+// are read from the resolved settings, the very ones the bundle gets: the settings files of the
+// project root (or envDir) in the build's mode, whatever directory the build was started from.
 function checkedServerSettings(): Plugin {
   return {
     name: 'checked-server-settings',
-    config(_config, { command, mode }) {
-      checkServerAddresses(readConfig(loadEnv(mode, process.cwd(), 'VITE_')), command === 'build')
+    configResolved(config) {
+      checkServerAddresses(readConfig(config.env), config.command === 'build')
     },
   }
 }

@@ -17,15 +17,15 @@ export const getChargingPileData = (params: Params = {}) =>
   request<Row>({ url: '/charging.do?method=getChargingPileData', data: params })
 
 export const gongxiangPile = (params: Params = {}) =>
-  request({ url: '/charging.do?method=updateParkingPileShare', data: params })
+  request({ url: '/charging.do?method=updateParkingPileShare', data: params, action: 'change' })
 
 export const saveChargingPile = (params: Params = {}) =>
-  request({ url: `/charging.do?method=saveChargingPile&${encode(params)}` })
+  request({ url: `/charging.do?method=saveChargingPile&${encode(params)}`, action: 'change' })
 
 export const updateChargingPile = (params: Params = {}) =>
-  request({ url: `/charging.do?method=updateChargingPile&${encode(params)}` })
+  request({ url: `/charging.do?method=updateChargingPile&${encode(params)}`, action: 'change' })
 
 export const chargingStationList = () => request<Station[]>({ url: '/charging.do?method=chargingStationList' })
 
 export const deleteSharePileById = (params: Params = {}) =>
-  request({ url: `/charging.do?method=deleteSharePileById&${encode(params)}` })
+  request({ url: `/charging.do?method=deleteSharePileById&${encode(params)}`, action: 'change' })

@@ -6,4 +6,4 @@ export const queryExchangeList = (params: Params = {}) =>
   request<Page>({ url: '/exchange.do?method=queryExchangeList', data: params })
 
 export const exchangeGoods = (params: Params = {}) =>
-  request({ url: `/exchange.do?method=ExchangeGoods&${encode(params)}` })
+  request({ url: `/exchange.do?method=ExchangeGoods&${encode(params)}`, action: 'change' })

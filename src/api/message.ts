@@ -8,9 +8,9 @@ export const messageList = (params: Params = {}) =>
 export const message = (params: Params = {}) =>
   request<Row>({ url: `/message.do?method=getNoticeInfo&${encode(params)}`, data: params })
 
-export const quanbu = (params: Params = {}) => request({ url: '/message.do?method=editRead', data: params })
+export const quanbu = (params: Params = {}) => request({ url: '/message.do?method=editRead', data: params, action: 'change' })
 
 export const weidu = (params: Params = {}) => request<number>({ url: '/message.do?method=readFlagCount', data: params })
 
 export const delMessage = (params: Params = {}) =>
-  request({ url: `/message.do?method=delNotice&${encode(params)}`, data: params })
+  request({ url: `/message.do?method=delNotice&${encode(params)}`, data: params, action: 'change' })

@@ -16,7 +16,7 @@ export const getOrderList = (params: Params = {}) => request<Page>({ url: `/orde
 export const saveOrder = (params: Params = {}) => request({ url: `/order.do?method=saveOrder&${encode(params)}` })
 
 export const userCancelBooking = (params: Params = {}) =>
-  request({ url: `/order.do?method=userCancelBooking&${encode(params)}` })
+  request({ url: `/order.do?method=userCancelBooking&${encode(params)}`, action: 'change' })
 
 export const getOrderDetail = (params: Params = {}) =>
   request<Row>({ url: `/order.do?method=getOrderDetail&${encode(params)}` })
@@ -28,10 +28,10 @@ export const getShareOrderList = (params: Params = {}) =>
   request<Page>({ url: `/order.do?method=shareOrderList&${encode(params)}` })
 
 export const userPaymentOrder = (params: Params = {}) =>
-  request<Row>({ url: `/order.do?method=userPaymentOrder&${encode(params)}` })
+  request<Row>({ url: `/order.do?method=userPaymentOrder&${encode(params)}`, action: 'payment' })
 
 export const userDeleteOrder = (params: Params = {}) =>
-  request({ url: '/order.do?method=userDeleteOrder', data: params })
+  request({ url: '/order.do?method=userDeleteOrder', data: params, action: 'change' })
 
 export const yuyueNum = () => request<number>({ url: '/order.do?method=queryShareOrderCountByOpenId' })
 
@@ -46,4 +46,4 @@ export const saoErCode = (params: Params = {}) =>
   request({ url: `/order.do?method=saveOrderIng&${encode(params)}`, quiet: [UNPAID_ORDER] })
 
 export const quxiaoYuYue = (params: Params = {}) =>
-  request({ url: `/order.do?method=userForcedCancelBooking&${encode(params)}` })
+  request({ url: `/order.do?method=userForcedCancelBooking&${encode(params)}`, action: 'change' })

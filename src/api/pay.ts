@@ -6,19 +6,19 @@ export const rechargeRecord = (params: Params = {}) =>
   request<Page>({ url: '/pay.do?method=rechargeRecord', data: params })
 
 export const addWithdrawal = (params: Params = {}) =>
-  request({ url: '/pay.do?method=addWithdrawal', data: params })
+  request({ url: '/pay.do?method=addWithdrawal', data: params, action: 'change' })
 
 export const selectWithdrawalPage = (params: Params = {}) =>
   request<Page>({ url: '/pay.do?method=selectWithdrawalPage', data: params })
 
 export const cancelWithdrawal = (params: Params = {}) =>
-  request({ url: '/pay.do?method=cancelWithdrawal', data: params })
+  request({ url: '/pay.do?method=cancelWithdrawal', data: params, action: 'change' })
 
 export const delWithdrawal = (params: Params = {}) =>
-  request({ url: '/pay.do?method=deleteWithdrawal', data: params })
+  request({ url: '/pay.do?method=deleteWithdrawal', data: params, action: 'change' })
 
 export const queryTx = (params: Params = {}) => request({ url: '/pay.do?method=selectTxRate', data: params })
 
-export const userRecharge = (params: Params = {}) => request<Row>({ url: `/pay.do?method=recharge&${encode(params)}` })
+export const userRecharge = (params: Params = {}) => request<Row>({ url: `/pay.do?method=recharge&${encode(params)}`, action: 'payment' })
 
-export const rechargeJwt = (params: Params = {}) => request<string>({ url: `/pay.do?method=getJwt&${encode(params)}` })
+export const rechargeJwt = (params: Params = {}) => request<string>({ url: `/pay.do?method=getJwt&${encode(params)}`, action: 'change' })

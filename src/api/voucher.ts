@@ -14,7 +14,7 @@ export const querySysVoucherList = (params: Params = {}) =>
   request<Page>({ url: '/voucher.do?method=querySysVoucherList', data: params })
 
 export const addQrCodeVoucher = (params: Params = {}) =>
-  request<Row>({ url: '/voucher.do?method=addQrCodeVoucher', data: params })
+  request<Row>({ url: '/voucher.do?method=addQrCodeVoucher', data: params, action: 'change' })
 
 export const queryVoucherByOpenId = (params: Params = {}) =>
   request<BestVoucher>({ url: '/voucher.do?method=queryVoucherByOpenId', data: params })

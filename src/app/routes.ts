@@ -28,13 +28,15 @@ export interface AppRoute {
   /** Position in the tab bar (0 to 3) for the four tab screens. */
   tab?: number
   title: CatalogueKey | 'own' | ''
+  /** The screen falls back on what it last loaded when offline; the offline bar says so there only. */
+  lastKnown?: true
 }
 
 export const ENTRY_ROUTE = 'pages/index/index'
 export const SCAN_URL = '/pages/erCode/erCode?mid=1'
 
 export const routes: readonly AppRoute[] = [
-  { path: 'pages/index/index', tab: 0, screen: () => import('@/pages/index/index.vue'), title: 'own' },
+  { path: 'pages/index/index', tab: 0, screen: () => import('@/pages/index/index.vue'), title: 'own', lastKnown: true },
   { path: 'pages/charge/charge', tab: 1, screen: () => import('@/pages/charge/charge.vue'), title: 'own' },
   {
     path: 'pages/RechargeTabbar/RechargeTabbar',
@@ -54,15 +56,16 @@ export const routes: readonly AppRoute[] = [
   { path: 'pages/loginYinSi/loginYinSi', screen: () => import('@/pages/loginYinSi/loginYinSi.vue'), title: 'own' },
   { path: 'pages/agreement/agreement', screen: () => import('@/pages/agreement/agreement.vue'), title: 'own' },
   { path: 'pages/privacy/privacy', screen: () => import('@/pages/privacy/privacy.vue'), title: 'own' },
-  { path: 'pages/index/detailed', screen: () => import('@/pages/index/detailed.vue'), title: 'i18n_302' },
+  { path: 'pages/index/detailed', screen: () => import('@/pages/index/detailed.vue'), title: 'i18n_302', lastKnown: true },
   { path: 'pages/erCode/erCode', screen: () => import('@/pages/erCode/erCode.vue'), title: 'own' },
-  { path: 'pages/wode/order/index', screen: () => import('@/pages/wode/order/index.vue'), title: 'own' },
+  { path: 'pages/wode/order/index', screen: () => import('@/pages/wode/order/index.vue'), title: 'own', lastKnown: true },
   {
     path: 'pages/wode/order/orderdetail/orderdetail',
     screen: () => import('@/pages/wode/order/orderdetail/orderdetail.vue'),
     title: 'own',
+    lastKnown: true,
   },
-  { path: 'pages/wode/order/mingxi/mingxi', screen: () => import('@/pages/wode/order/mingxi/mingxi.vue'), title: 'i18n_884' },
+  { path: 'pages/wode/order/mingxi/mingxi', screen: () => import('@/pages/wode/order/mingxi/mingxi.vue'), title: 'i18n_884', lastKnown: true },
   { path: 'pages/wode/reservation/index', screen: () => import('@/pages/wode/reservation/index.vue'), title: 'own' },
   { path: 'pages/webView/webView', screen: () => import('@/pages/webView/webView.vue'), title: 'i18n_553' },
   { path: 'pages/wode/myWallet', screen: () => import('@/pages/wode/myWallet.vue'), title: 'own' },
@@ -133,6 +136,11 @@ export function preloadFirstScreen(hash: string, table: readonly AppRoute[] = ro
   const first = named ?? table.find((route) => route.path === ENTRY_ROUTE)
   // A failed fetch is met again, and reported, when the page stack opens the screen.
   first?.screen?.().catch(() => undefined)
+}
+
+/** Whether the screen at `path` shows what it last loaded while offline. */
+export function showsLastKnown(path: string | undefined, table: readonly AppRoute[] = routes): boolean {
+  return table.some((route) => route.path === path && route.lastKnown === true)
 }
 
 /** The route table in the page stack's terms: titles follow the language, unbuilt tabs are empty pages. */

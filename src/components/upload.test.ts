@@ -1,6 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { t } from '@/locale'
+import { toastMessage } from '@/utils/toastMsg'
 import Upload from './upload.vue'
 
 let fake: FakePlatform
@@ -19,6 +21,11 @@ async function pick(wrapper: ReturnType<typeof mount>, previewUrl: string): Prom
   fake.media.pickAnswer = { file: new Blob(['p']), fileName: `${previewUrl}.png`, mimeType: 'image/png', previewUrl }
   await wrapper.get('[data-testid="upload-add"]').trigger('click')
   await flushPromises()
+}
+
+/** A file that says it is this large, without holding that many bytes. */
+function blobOfSize(size: number): Blob {
+  return Object.defineProperty(new Blob(['p']), 'size', { value: size })
 }
 
 const thumbnails = (wrapper: ReturnType<typeof mount>) =>
@@ -60,5 +67,29 @@ describe('the upload control', () => {
     expect(wrapper.emitted('success')).toBeUndefined()
     expect(thumbnails(wrapper)).toEqual([])
     expect(fake.ui.toasts).toHaveLength(1)
+  })
+
+  it.each([
+    ['a 12 MB picture', blobOfSize(12 * 1024 * 1024), 'big.jpg', 'image/jpeg', 'i18n_1763'],
+    ['a file that is not a picture', new Blob(['%PDF']), 'receipt.pdf', 'application/pdf', 'i18n_1764'],
+  ])('says what is wrong with %s and sends nothing', async (_case, file, fileName, mimeType, text) => {
+    const wrapper = mount(Upload, { props: { maxCount: 5 } })
+    fake.media.pickAnswer = { file, fileName, mimeType, previewUrl: 'blob:picked' }
+    await wrapper.get('[data-testid="upload-add"]').trigger('click')
+    await flushPromises()
+    expect(fake.http.uploads).toEqual([])
+    expect(fake.ui.toasts).toEqual([t(text)])
+    expect(thumbnails(wrapper)).toEqual([])
+  })
+
+  it('answers a refused session (-1) with the sign-in offer every call gets, and no bare message', async () => {
+    const answers = heldUploads()
+    const wrapper = mount(Upload)
+    await pick(wrapper, 'blob:new')
+    answers[0]({ code: -1, msg: '未登录' })
+    await flushPromises()
+    expect(fake.ui.modals).toEqual([expect.objectContaining({ title: toastMessage(-1) })])
+    expect(fake.ui.toasts).toEqual([])
+    expect(thumbnails(wrapper)).toEqual([])
   })
 })

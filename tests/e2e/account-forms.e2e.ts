@@ -1,7 +1,7 @@
 // The account forms: the profile with its avatar and nickname, phone binding, password change,
 // feedback with pictures, and account closure.
 import type { Page } from '@playwright/test'
-import { ACCOUNT, expect, test } from './fixtures'
+import { ACCOUNT, expect, routeAddress, test } from './fixtures'
 
 // A 1 x 1 PNG, enough for the sandbox's picture check.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -126,15 +126,31 @@ test('five pictures hide the add button', async ({ app, page }) => {
   await expect(page.getByTestId('upload-add')).toHaveCount(0)
 })
 
-test('closing the account ends the session only when the server closed it', async ({ app, page, sandbox }) => {
-  await sandbox.fault({ kind: 'http-500', method: 'logOffAccount', times: 1 })
+test('closing the account ends the session whatever the server answers, and says when it was not closed', async ({ app, page, sandbox }) => {
+  // The browser tries a dropped connection once more: every try is dropped.
+  await sandbox.fault({ kind: 'destroy', method: 'logOffAccount', times: 5 })
   await app.open('pages/wode/user', { lang: 'en' })
   await page.getByTestId('profile-close-account').click()
   await expect(page.locator('.van-dialog')).toContainText('Close this account? A closed account cannot be recovered!')
   await page.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-toast')).toHaveText('The account was not closed. Please try again later.')
+  // No answer at all: nothing is known to have happened, and the session stays for another try.
+  await expect(page.locator('.van-toast')).toHaveText('The server could not be reached. What you entered is kept; please try again.')
+  await expect(page).toHaveURL(/#\/pages\/wode\/user$/)
   expect(await page.evaluate(() => localStorage.getItem('openId'))).toBe(ACCOUNT.openId)
 
+  await sandbox.control('DELETE', '/faults')
+  await sandbox.fault({ kind: 'http-500', method: 'logOffAccount', times: 1 })
+  await page.getByTestId('profile-close-account').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast')).toContainText('The account was not closed. Please try again later.')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.locator('[data-test="login"]')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('openId'))).toBeNull()
+
+  // Signed in again on this phone; this time the server closes the account.
+  await page.evaluate((openId) => localStorage.setItem('openId', openId), ACCOUNT.openId)
+  await page.goto(routeAddress('pages/wode/user'))
+  await page.reload()
   await page.getByTestId('profile-close-account').click()
   await page.locator('.van-dialog__confirm').click()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)

@@ -3,8 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { PAYMENT_PAGE_BASE_URL } from '@/config'
 import { t } from '@/locale'
 import { storage } from '@/platform/storage'
+import { isLoadingShown } from '@/platform/ui'
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/platform/testing'
-import { FakeServer, holdReply } from '@/utils/testing/fakeServer'
+import { FakeServer, holdReply, NO_REPLY } from '@/utils/testing/fakeServer'
 import TopUpScreen from './RechargeTabbar.vue'
 
 const collection = {
@@ -188,6 +189,32 @@ describe('wallet payments', () => {
     held.resolve({ code: 0, result: { id: 1, face_value: 10 } })
     await flushPromises()
     expect(wrapper.find('[data-testid="top-up-voucher"]').text()).toBe(`$0 ${t('i18n_445')}`)
+  })
+})
+
+describe('a top-up whose answer is lost', () => {
+  const LOST: [string, () => unknown][] = [
+    ['no reply', () => Promise.reject(NO_REPLY)],
+    ['an HTML page', () => '<html>Bad gateway</html>'],
+  ]
+
+  it.each(LOST)('by card, after %s, says the payment could not be confirmed and reads the balance again', async (_case, reply) => {
+    server.on('recharge', reply)
+    const { overlay } = await openCardPage()
+    overlay.post({ ...collection, show: false, payNow: false })
+    await flushPromises()
+    expect(fake.ui.toasts).toEqual([t('i18n_1761')])
+    expect(server.count('queryAccountBalance')).toBe(2)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it.each(LOST)('by a payment sheet, after %s, opens no sheet and reads the balance again', async (_case, reply) => {
+    server.on('recharge', reply)
+    const { wrapper } = await openScreen()
+    await tap(wrapper, 'top-up-confirm')
+    expect(fake.payment.requests).toEqual([])
+    expect(fake.ui.toasts).toEqual([t('i18n_1761')])
+    expect(server.count('queryAccountBalance')).toBe(2)
   })
 })
 

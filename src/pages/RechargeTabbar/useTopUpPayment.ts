@@ -26,7 +26,7 @@ import { openExternalUrl } from '@/platform/browser'
 import { openPaymentSheet } from '@/platform/payment'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { resultMessage, type Envelope } from '@/utils/request'
+import { isEnvelope, resultMessage, type Envelope } from '@/utils/request'
 import { refusedOffline } from '@/utils/needsConnection'
 import { useCardOverlay } from './useCardOverlay'
 
@@ -80,6 +80,7 @@ export function useTopUpPayment(inputs: TopUpInputs) {
     } finally {
       hideLoading()
     }
+    if (!isEnvelope(reply)) return
     const token = textOf(reply.result)
     if (reply.code !== 0 || token === '') {
       showReplyMessage(reply, CARD_TEXTS.failed)
@@ -95,7 +96,11 @@ export function useTopUpPayment(inputs: TopUpInputs) {
     try {
       reply = await userRecharge(walletTopUpParams(inputs.amount.value, type, voucherId()))
     } catch {
-      hideLoading()
+      unconfirmed()
+      return
+    }
+    if (!isEnvelope(reply)) {
+      unconfirmed()
       return
     }
     const order = reply.code === 0 ? topUpSheetOrder(type, reply.result) : null
@@ -120,10 +125,15 @@ export function useTopUpPayment(inputs: TopUpInputs) {
     try {
       reply = await userRecharge(cardTopUpParams(collection, inputs.amount.value, voucherId()))
     } catch {
+      unconfirmed()
       return
     } finally {
       hideLoading()
       paying.value = false
+    }
+    if (!isEnvelope(reply)) {
+      unconfirmed()
+      return
     }
     const step = reply.code === 0 ? cardPaymentStep(reply.result) : null
     if (step === null || step.next === 'failed') {
@@ -138,6 +148,13 @@ export function useTopUpPayment(inputs: TopUpInputs) {
     const query = challengeQuery({ jwt: step.jwt, url: step.url, cardNumber: storage.get(CARD_NUMBER_KEY), lang })
     // The challenge's result reaches the app only through the balance, read when the user is back.
     if (!(await openExternalUrl(`${PAYMENT_PAGE_BASE_URL}/info.html?${query}`))) showToast(t(CARD_TEXTS.failed))
+  }
+
+  // A top-up whose answer was lost may still have been paid (the request layer has said it could
+  // not be confirmed): the balance, read again, tells.
+  function unconfirmed(): void {
+    hideLoading()
+    inputs.refreshBalance()
   }
 
   function showPageOutcome(outcome: 'paid' | 'failed'): void {

@@ -27,23 +27,36 @@ async function closeAccount() {
 }
 
 describe('account closure', () => {
-  it('ends the session and opens the login only when the server answers 0', async () => {
-    server.on('logOffAccount', { code: 0 })
+  it.each([
+    ['0', { code: 0 }, false],
+    ['an error code', { code: 99999 }, true],
+  ])('after %s the session ends and the login opens on top', async (_case, reply, toldNotClosed) => {
+    server.on('logOffAccount', reply)
     await closeAccount()
     expect(fake.ui.modals[0]).toMatchObject({ content: t('i18n_1507') })
     expect(storage.get('openId')).toBe('')
-    expect(fake.navigation.calls).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
+    expect(fake.navigation.calls).toEqual([{ op: 'navigateTo', url: '/pages/login/login' }])
+    expect(fake.ui.toasts.includes(t('i18n_1508'))).toBe(toldNotClosed)
   })
 
   it.each([
-    ['an error code', () => ({ code: 99999 })],
     ['no reply', () => Promise.reject(NO_REPLY)],
-  ])('after %s the user stays signed in and is told the account was not closed', async (_case, reply) => {
+    ['a body that is not the envelope', () => '<html>Bad gateway</html>'],
+  ])('after %s the user stays signed in and is told the server could not be reached', async (_case, reply) => {
     server.on('logOffAccount', reply)
-    await closeAccount()
+    const wrapper = await closeAccount()
     expect(storage.get('openId')).toBe('o-session')
     expect(fake.navigation.calls).toEqual([])
-    expect(fake.ui.toasts).toContain(t('i18n_1508'))
+    expect(fake.ui.toasts).toEqual([t('i18n_1760')])
+    expect(wrapper.find('[data-testid="profile-close-account"]').exists()).toBe(true)
+  })
+
+  it('takes no second tap once the account is closed', async () => {
+    server.on('logOffAccount', { code: 0 })
+    const wrapper = await closeAccount()
+    await wrapper.find('[data-testid="profile-close-account"]').trigger('click')
+    await flushPromises()
+    expect([server.count('logOffAccount'), fake.ui.modals.length]).toEqual([1, 1])
   })
 
   it('sends nothing when the dialog is cancelled', async () => {

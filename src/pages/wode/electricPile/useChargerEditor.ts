@@ -41,7 +41,7 @@ export function useChargerEditor() {
   const parkingIndex = ref(0)
   // The card under "Choose" stays blank until a space is chosen or comes with the charger.
   const shownParking = shallowRef<ParkingRecord | null>(null)
-  const { sending, submit } = useSubmission()
+  const { sending, submit, leave } = useSubmission()
 
   const chosenParking = computed(() => spaces.value[parkingIndex.value] ?? null)
 
@@ -93,7 +93,7 @@ export function useChargerEditor() {
       const reply = await (editing.value ? updateChargingPile(params) : saveChargingPile(params))
       if (reply.code !== 0) return
       markChargerSaved()
-      void navigateBack()
+      leave(() => navigateBack())
     })
   }
 

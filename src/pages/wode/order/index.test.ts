@@ -360,7 +360,6 @@ describe('paying', () => {
   it.each([
     ['without order information', { code: 0, result: {} }],
     ['with another quiet code', { code: 8002, result: { orderInfo: 'x' } }],
-    ['without a body', ''],
   ])('opens no Alipay sheet %s: indicator down and "Payment failed"', async (_, reply) => {
     server.on('userPaymentOrder', reply)
     await payFirst(PAY.ALIPAY)
@@ -369,11 +368,17 @@ describe('paying', () => {
     expect(fake.ui.toasts).toEqual([t('i18n_854')])
   })
 
-  it('a payment without reply takes the indicator down', async () => {
-    server.on('userPaymentOrder', () => Promise.reject(NO_REPLY))
-    await payFirst(PAY.ACCOUNT)
-    expect(fake.ui.loadingCloses).toBe(1)
+  it.each([
+    ['no reply', PAY.ACCOUNT, (): unknown => Promise.reject(NO_REPLY)],
+    ['an HTML page', PAY.ACCOUNT, (): unknown => '<html>Bad gateway</html>'],
+    ['an empty body', PAY.ALIPAY, (): unknown => ''],
+  ])('a payment answered by %s is not confirmed, and the orders are read again', async (_case, channel, reply) => {
+    server.on('userPaymentOrder', reply)
+    await payFirst(channel)
+    expect(fake.payment.requests).toEqual([])
     expect(isLoadingShown()).toBe(false)
+    expect(fake.ui.toasts).toEqual([t('i18n_1761')])
+    expect(server.count('orderList')).toBe(2)
   })
 
   it('a second tap cannot start a second payment while one runs', async () => {

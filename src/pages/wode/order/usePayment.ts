@@ -15,7 +15,7 @@ import { onUnload, useScreenTimers } from '@/platform/navigation'
 import { openPaymentSheet, type PaymentOutcome } from '@/platform/payment'
 import { hideLoading, showActionSheet, showLoading, showToast, type ActionSheetItem } from '@/platform/ui'
 import { refusedOffline } from '@/utils/needsConnection'
-import { resultMessage, type Envelope } from '@/utils/request'
+import { isEnvelope, resultMessage, type Envelope } from '@/utils/request'
 
 /** The wallet payment's success code. */
 const WALLET_PAID = 8003
@@ -73,7 +73,11 @@ export function usePayment(onSettled: () => void) {
     try {
       reply = await userPaymentOrder({ ordernumber, payType: option.payType })
     } catch {
-      hideLoading()
+      unconfirmed()
+      return
+    }
+    if (!isEnvelope(reply)) {
+      unconfirmed()
       return
     }
     const outcome = option.flow === 'wallet' ? walletOutcome(reply) : await sheetOutcome(option.flow, reply)
@@ -88,6 +92,13 @@ export function usePayment(onSettled: () => void) {
     } else if (resultMessage(reply) === undefined) {
       showToast(t(texts.failed))
     }
+  }
+
+  // The payment may have gone through without its answer reaching the app (the request layer has
+  // said it could not be confirmed): the order, read again, tells whether money moved.
+  function unconfirmed(): void {
+    hideLoading()
+    onSettled()
   }
 
   // A sheet's own "success" only says the user confirmed it; the order is paid once the provider's
