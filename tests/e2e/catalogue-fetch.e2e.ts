@@ -3,25 +3,35 @@
 // and never shows raw catalogue keys.
 import { expect, test } from './fixtures'
 
-/** The start language's chunk is preloaded from the page's head before the app imports it. */
-const PRELOAD = 1
 const ENGLISH_CHUNK = /\/assets\/texts-en-[\w-]+\.js$/
+/** The page head's early fetch of the start language's chunk. */
+const TEXTS_PRELOAD = /<script>\(function\(\)\{try\{var f=\{"en":[^<]*modulepreload[^<]*<\/script>/
 
 for (const [failures, title, tabs] of [
   [1, 'Ampora Charging Station', ['List', 'Charging', 'Top Up', 'My']],
   [2, '安柏拉充電器', ['清單', '充電', '充值', '我的']],
 ] as const) {
   test(`after ${failures} failed fetch(es) of the English catalogue the station list reads "${title}"`, async ({ app, page }) => {
-    // The page's own preload of the chunk is refused as well, so each import meets a refusal.
+    // Without the head's early fetch every fetch of the chunk is one of the app's own tries: with it,
+    // whether an import shares the early fetch or makes its own depends on which one comes first.
+    await page.route(
+      (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+      async (route) => {
+        const page = await route.fetch()
+        const html = await page.text()
+        expect(html).toMatch(TEXTS_PRELOAD)
+        await route.fulfill({ response: page, body: html.replace(TEXTS_PRELOAD, '') })
+      },
+    )
     let fetches = 0
     await page.route(ENGLISH_CHUNK, (route) => {
       fetches += 1
-      return fetches <= failures + PRELOAD ? route.abort('connectionreset') : route.continue()
+      return fetches <= failures ? route.abort('connectionreset') : route.continue()
     })
     await app.open('pages/index/index', { lang: 'en' })
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(title)
     await expect(page.getByRole('tab')).toHaveText([...tabs])
     await expect(page.locator('body')).not.toContainText(/i18n_\d+/)
-    expect(fetches).toBe(PRELOAD + 2)
+    expect(fetches).toBe(2)
   })
 }
