@@ -43,6 +43,14 @@ describe('PickerSheet', () => {
     expect(backdrop().getAttribute('aria-label')).toBe(name)
   })
 
+  it('closes on its Cancel and tells the host', async () => {
+    const wrapper = await openSheet()
+    sheet().querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+  })
+
   it('reports the chosen option on confirm and closes on a tap beside it', async () => {
     const wrapper = await openSheet({ chosen: ['b'] })
     sheet().querySelector<HTMLElement>('.van-picker__confirm')!.click()
