@@ -28,6 +28,7 @@ const RECORDS = {
   shared: { ...base, pkname: 'LOHAS P2-88', tuserId: 'u2', sharePileFlag: '1', shareBeginTime: '2024-05-01 08:00:00', shareEndTime: '2024-05-10 20:00:00' },
   public: { ...base, pkname: 'IFC B2-01', sharePileFlag: '0' },
   monthly: { ...base, pkname: 'Hysan L5-02', sharePileFlag: '0', monthlyFlag: '1' },
+  nameless: { ...base, pkname: '', sharePileFlag: '0' },
 }
 
 let fake: FakePlatform
@@ -72,6 +73,17 @@ describe('booking sheet', () => {
     expect([...sheet.querySelectorAll('.booking-sheet__hours span')].map((node) => node.textContent)).toEqual(hours)
     expect(text(sheet, 'sheet-title')).toBe(`${RECORDS[kind].pkname} - ($2.8 /kWh)`)
     expect(text(sheet, 'sheet-distance')).toBe('1.23km')
+  })
+
+  it.each([
+    ['is named by the charger and titled with its price', 'shared', 'LOHAS P2-88', 'LOHAS P2-88 - ($2.8 /kWh)', true],
+    ['of a record without a name is named "Charging station" and shows nothing else', 'nameless', 'Charging station', null, false],
+  ] as const)('the sheet %s', async (_what, kind, name, title, drawn) => {
+    const sheet = await openSheet(kind)
+    expect(sheet.getAttribute('aria-label')).toBe(name)
+    expect(sheet.querySelector('[data-testid="sheet-title"]')?.textContent ?? null).toBe(title)
+    expect(sheet.querySelectorAll('[data-testid="sheet-close"]')).toHaveLength(drawn ? 1 : 0)
+    expect(sheet.querySelectorAll('[data-testid="sheet-action"]')).toHaveLength(drawn ? 1 : 0)
   })
 
   it('lists the fees with the per-hour parking wording, leaving out the zero rental', async () => {
