@@ -8,6 +8,8 @@ describe('points', () => {
     [{}, '0'],
     [null, '0'],
     [undefined, '0'],
+    [{ score: 'Infinity' }, '--'],
+    [{ score: 'NaN' }, '--'],
   ])('the total of %j is %s', (result, total) => {
     expect(pointsTotal(result)).toBe(total)
   })
@@ -18,6 +20,8 @@ describe('points', () => {
     [{ consume: 500 }, false, '-500'],
     [{ consume: 0 }, false, '-0'],
     [{ acquire: 5, consume: 2 }, true, '-2'],
+    [{ acquire: 'Infinity' }, true, '--'],
+    [{ consume: 'NaN' }, false, '--'],
   ])('%j counts as earned: %s and shows %s', (raw, earned, change) => {
     expect(parsePointEntries([{ ...raw, detailsTime: '2024-05-07 10:00:00' }])[0]).toEqual({
       earned,
