@@ -13,6 +13,13 @@ test('the wallet shows the balance and the movements by day, pages down and swit
   await expect(wallet.getByTestId('wallet-movement').first()).toBeVisible()
   await expect(wallet.getByTestId('wallet-day').first().locator('h2')).toHaveText(/^\d{2}月\d{2}日 \d{4}$/)
   await expect(wallet.getByTestId('wallet-movement').first()).toContainText('Balance payment')
+  // Money out and money in read apart by their sign and their colour.
+  const expense = wallet.getByTestId('wallet-movement').filter({ hasText: 'Balance payment' }).first().getByTestId('wallet-amount')
+  const topUp = wallet.getByTestId('wallet-movement').filter({ hasText: 'Top Up' }).first().getByTestId('wallet-amount')
+  await expect(expense).toHaveText(/^-\$\d+\.\d{2}$/)
+  await expect(topUp).toHaveText('+$200.00')
+  const colours = await Promise.all([expense, topUp].map((amount) => amount.evaluate((element) => getComputedStyle(element).color)))
+  expect(colours[0]).not.toBe(colours[1])
 
   await wallet.locator('.wallet__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
   await expect(wallet.getByTestId('wallet-movement')).toHaveCount(13)
