@@ -174,6 +174,9 @@ test('a claimed voucher appears under the user vouchers; one all taken stays off
   const claimed = mine.getByTestId('voucher').filter({ hasText: 'Weekend' })
   await expect(claimed.getByTestId('voucher-use')).toHaveText('Immediate use')
   expect((await sandbox.calls('addQrCodeVoucher')).at(-1)?.query).toMatchObject({ id: '5', vo_name: expect.stringContaining('Weekend'), is_show: '0' })
+  // The center browses by 10 and asks page 1 of 5 again after the claim.
+  const offers = (await sandbox.calls('querySysVoucherList')).map((call) => [call.query.search_pageNo, call.query.search_pageSize])
+  expect(offers).toEqual([['1', '10'], ['1', '5']])
 
   await claimed.getByTestId('voucher-use').click()
   await expect(screen(page, 'pages/RechargeTabbar/RechargeTabbar')).toBeVisible()
