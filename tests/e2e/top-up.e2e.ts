@@ -206,7 +206,7 @@ test('a card token reply without a token says the top-up failed and opens nothin
   await page.getByRole('radio', { name: 'Credit Card' }).click()
   await page.getByTestId('top-up-confirm').click()
   await expect(toast(page, 'Top-up failed. Please try again')).toBeVisible()
-  await expect(toast(page, /success/i)).toHaveCount(0)
+  await expect(page.locator('.van-toast').filter({ hasText: /success/i })).toHaveCount(0)
   await expect(page.locator('.overlay-frame')).toHaveCount(0)
   await expect(page.getByTestId('top-up-confirm')).toBeEnabled()
   await app.expectNoLoading()
