@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parsePointEntries, pointsTotal } from './points'
+import { parsePointEntries, parseRewards, pointsTotal } from './points'
 
 describe('points', () => {
   it.each([
@@ -28,5 +28,14 @@ describe('points', () => {
       change,
       detailsTime: '2024-05-07 10:00:00',
     })
+  })
+
+  it.each([
+    [{ co_score: 500, stock: '40' }, '500', '40'],
+    [{ co_score: '500', stock: 0 }, '500', '0'],
+    [{}, '', ''],
+    [{ co_score: 'Infinity', stock: 'NaN' }, '--', '--'],
+  ])('a reward %j costs %j with %j left', (raw, price, left) => {
+    expect(parseRewards([{ id: 1, go_name: 'Cup', ...raw }])[0]).toMatchObject({ id: '1', go_name: 'Cup', co_score: price, stock: left })
   })
 })

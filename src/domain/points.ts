@@ -42,13 +42,13 @@ export interface Reward {
 
 export function parseRewards(items: unknown[]): Reward[] {
   return items.filter(isRecord).map((raw) => {
-    const fields = pickTexts(raw, ['id', 'go_pic', 'go_name', 'co_score', 'stock'] as const)
+    const fields = pickTexts(raw, ['id', 'go_pic', 'go_name'] as const)
     return {
       id: fields.id ?? '',
       go_pic: fields.go_pic ?? '',
       go_name: fields.go_name ?? '',
-      co_score: fields.co_score ?? '',
-      stock: fields.stock ?? '',
+      co_score: figureText(raw.co_score),
+      stock: figureText(raw.stock),
     }
   })
 }
