@@ -190,6 +190,19 @@ function failing(method: string, times = 3) {
   }
 }
 
+/**
+ * The screen again after its figure reads get an HTTP error or a body that is not the envelope,
+ * once the request layer's message has faded: the shared retry stands where each figure would.
+ */
+function figuresFailing(failures: Record<string, 'http-500' | 'non-json'>, retryTestId: string) {
+  return async (page: Page) => {
+    for (const [method, kind] of Object.entries(failures)) await sandboxControl('/faults', { kind, method, times: 2 })
+    await page.reload({ waitUntil: 'networkidle' })
+    await page.locator(`.page:visible [data-testid="${retryTestId}"]`).first().waitFor()
+    await serverMessageGone(page)
+  }
+}
+
 /** The screen again for a user whose lists are empty (the mainland account, new today). */
 const newUser = { signedIn: false, keys: { openId: 'oSandboxEmptyUserSession00000001' } }
 
@@ -659,6 +672,11 @@ export const SCREENS: ScreenShot[] = [
     },
   },
   { name: 'pages_RechargeTabbar_RechargeTabbar', route: TOP_UP },
+  {
+    name: 'pages_RechargeTabbar_RechargeTabbar-figures-failed',
+    route: TOP_UP,
+    prepare: figuresFailing({ queryAccountBalance: 'http-500', queryVoucherByOpenId: 'non-json' }, 'top-up-voucher-retry'),
+  },
   { name: 'pages_RechargeTabbar_RechargeTabbar-card-page', route: TOP_UP, prepare: openCardPage },
   { name: 'pages_RechargeTabbar_RechargeTabbar-card-page-loading', route: TOP_UP, prepare: cardPageLoading },
   { name: 'static_info-challenge', route: TOP_UP, prepare: challengeTile },
@@ -672,6 +690,11 @@ export const SCREENS: ScreenShot[] = [
     },
   },
   { name: 'pages_wode_myWallet-failed', route: 'pages/wode/myWallet', prepare: failing('rechargeRecord') },
+  {
+    name: 'pages_wode_myWallet-balance-failed',
+    route: 'pages/wode/myWallet',
+    prepare: figuresFailing({ queryAccountBalance: 'non-json' }, 'wallet-balance-retry'),
+  },
   { name: 'pages_wode_myWallet-empty', route: 'pages/wode/myWallet', ...newUser },
   { name: 'pages_RechargeTabbar_reflect', route: 'pages/RechargeTabbar/reflect' },
   {
@@ -688,6 +711,19 @@ export const SCREENS: ScreenShot[] = [
       await page.getByTestId('withdrawal-payee').click()
       await page.getByTestId('card-chooser').waitFor()
     },
+  },
+  {
+    name: 'pages_RechargeTabbar_reflect-amount-error',
+    route: 'pages/RechargeTabbar/reflect',
+    prepare: async (page) => {
+      await page.getByTestId('withdrawal-amount').fill('12,5')
+      await page.getByTestId('withdrawal-amount-error').waitFor()
+    },
+  },
+  {
+    name: 'pages_RechargeTabbar_reflect-figures-failed',
+    route: 'pages/RechargeTabbar/reflect',
+    prepare: figuresFailing({ queryAccountBalance: 'non-json', selectTxRate: 'http-500' }, 'withdrawal-retry'),
   },
   { name: 'pages_RechargeTabbar_reflect-no-card', route: 'pages/RechargeTabbar/reflect', ...newUser },
   {
@@ -757,6 +793,11 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_integral', route: 'pages/wode/integral' },
   { name: 'pages_wode_integral-empty', route: 'pages/wode/integral', ...newUser },
   { name: 'pages_wode_integral-failed', route: 'pages/wode/integral', prepare: failing('queryIntegralList') },
+  {
+    name: 'pages_wode_integral-total-failed',
+    route: 'pages/wode/integral',
+    prepare: figuresFailing({ queryIntegral: 'http-500' }, 'points-total-retry'),
+  },
   { name: 'pages_wode_exchange', route: 'pages/wode/exchange' },
   { name: 'pages_wode_exchange-failed', route: 'pages/wode/exchange', prepare: failing('queryExchangeList') },
   { name: 'pages_wode_parkingLot_index', route: 'pages/wode/parkingLot/index', prepare: (page) => page.getByTestId('parking-row').first().waitFor() },

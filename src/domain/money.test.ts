@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dollars, isChargedAmount, isZeroAmount, subtractAmounts, twoDecimals } from './money'
+import { dollars, figureText, isChargedAmount, isZeroAmount, subtractAmounts, twoDecimals } from './money'
 import { codeIs, finiteNumber, readDecimal } from './values'
 
 describe('amounts', () => {
@@ -22,6 +22,14 @@ describe('amounts', () => {
     ['abc', '--'], ['NaN', '--'], ['Infinity', '--'], ['1e21', '--'], ['0x10', '--'], [Number.NaN, '--'], [{}, '--'],
   ])('shows %j as %s', (amount, text) => {
     expect(dollars(amount)).toBe(text)
+  })
+
+  it.each([
+    ['13.60', '°', '0.00', '13.60°'], [12.5, 'kWh', '0', '12.5kWh'], [undefined, '°', '0.00', '0.00°'], ['', 'V', '0', '0V'],
+    ['1280', '', '0', '1280'], ['Infinity', '°', '0.00', '--'], ['NaN', 'kWh', '0', '--'], ['-Infinity', 'A', '0', '--'],
+    ['abc', '', '0', '--'], [Number.POSITIVE_INFINITY, '°', '0.00', '--'], [{}, 'V', '0', '--'],
+  ])('the figure %j with unit %j (%j when none) reads %s', (figure, unit, none, text) => {
+    expect(figureText(figure, unit, none)).toBe(text)
   })
 
   it.each([

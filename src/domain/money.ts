@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { readDecimal } from './values'
 
-/** What an amount that is not a plain decimal ("abc", "NaN", "Infinity", "1e21") shows as. */
+/** What an amount or another figure that is not a plain decimal ("abc", "NaN", "Infinity", "1e21") shows as. */
 export const UNREADABLE_AMOUNT = '--'
 
 /**
@@ -15,6 +15,16 @@ export function amountText(amount: unknown): string {
   const decimal = readDecimal(amount)
   if (decimal === null) return UNREADABLE_AMOUNT
   return typeof amount === 'string' ? amount.trim() : decimal.toFixed()
+}
+
+/**
+ * A figure that is not money (energy, voltage, points) by the amounts' rule, with its unit: as the
+ * server sent it followed by the unit, `none` and the unit when it sent none, and "--" alone for
+ * anything that is not a plain decimal, so that no screen prints "Infinity°" or "NaNkWh".
+ */
+export function figureText(figure: unknown, unit = '', none = ''): string {
+  const text = amountText(figure)
+  return text === UNREADABLE_AMOUNT ? text : `${text || none}${unit}`
 }
 
 /** "$" and the amount as the server sent it ("$10.5", "$0.00"); "$" alone when it sent none; "--" when it is unreadable. */

@@ -78,7 +78,7 @@ describe('order list state and label', () => {
   })
 
   it.each([
-    [12.5, '12.5°'], ['3.20', '3.20°'], [undefined, '0.00°'], ['', '0.00°'], [0, '0°'],
+    [12.5, '12.5°'], ['3.20', '3.20°'], [undefined, '0.00°'], ['', '0.00°'], [0, '0°'], ['Infinity', '--'], ['NaN', '--'],
   ])('energy %j reads %s', (consumePower, text) => {
     expect(consumePowerText(consumePower)).toBe(text)
   })
@@ -204,8 +204,8 @@ describe('order detail', () => {
     expect(currentPowerText(watts)).toBe(text)
   })
 
-  it.each([[12.5, '12.5'], [undefined, '0'], ['', '0']])('charged quantity %j reads %s', (degrees, text) => {
-    expect(chargedQuantityText(degrees)).toBe(text)
+  it.each([[12.5, '12.5kWh'], [undefined, '0kWh'], ['', '0kWh'], ['Infinity', '--'], ['NaN', '--']])('charged quantity %j reads %s', (degrees, text) => {
+    expect(chargedQuantityText(degrees, 'kWh')).toBe(text)
   })
 
   it.each([

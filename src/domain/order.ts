@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { isRecord } from './json'
 import type { Translate } from './language'
-import { dollars, isZeroAmount } from './money'
+import { dollars, figureText, isZeroAmount } from './money'
 import { parseSlotList, type Slot } from './station/record'
 import { codeIs, pickScalars, pickTexts, readDecimal, textOf } from './values'
 
@@ -119,10 +119,9 @@ export function orderFigure(item: Pick<OrderListItem, 'orderstate' | 'ordergold'
   return { text: t('i18n_843'), amount: dollars(item.ordergold) }
 }
 
-/** The energy delivered with its "°" sign; "0.00°" when the server sent none. */
+/** The energy delivered with its "°" sign; "0.00°" when the server sent none, "--" when it is no figure. */
 export function consumePowerText(consumePower: unknown): string {
-  const power = textOf(consumePower)
-  return `${power === '' ? '0.00' : power}°`
+  return figureText(consumePower, '°', '0.00')
 }
 
 /** The order list shows DC for `portCurrentType` "0" and AC for every other value. */
@@ -251,7 +250,7 @@ export function isCostShown(amount: unknown): boolean {
   return textOf(amount) !== '' && !isZeroAmount(amount)
 }
 
-/** The energy charged so far, "0" when the server sent none; the screen adds "kWh". */
-export function chargedQuantityText(degrees: unknown): string {
-  return textOf(degrees) || '0'
+/** The energy charged so far with its unit, "0" when the server sent none, "--" when it is no figure. */
+export function chargedQuantityText(degrees: unknown, unit: string): string {
+  return figureText(degrees, unit, '0')
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parsePointEntries, pointsTotal } from './points'
+import { parsePointEntries, parseRewards, pointsTotal } from './points'
 
 describe('points', () => {
   it.each([
@@ -8,6 +8,8 @@ describe('points', () => {
     [{}, '0'],
     [null, '0'],
     [undefined, '0'],
+    [{ score: 'Infinity' }, '--'],
+    [{ score: 'NaN' }, '--'],
   ])('the total of %j is %s', (result, total) => {
     expect(pointsTotal(result)).toBe(total)
   })
@@ -18,11 +20,22 @@ describe('points', () => {
     [{ consume: 500 }, false, '-500'],
     [{ consume: 0 }, false, '-0'],
     [{ acquire: 5, consume: 2 }, true, '-2'],
+    [{ acquire: 'Infinity' }, true, '--'],
+    [{ consume: 'NaN' }, false, '--'],
   ])('%j counts as earned: %s and shows %s', (raw, earned, change) => {
     expect(parsePointEntries([{ ...raw, detailsTime: '2024-05-07 10:00:00' }])[0]).toEqual({
       earned,
       change,
       detailsTime: '2024-05-07 10:00:00',
     })
+  })
+
+  it.each([
+    [{ co_score: 500, stock: '40' }, '500', '40'],
+    [{ co_score: '500', stock: 0 }, '500', '0'],
+    [{}, '', ''],
+    [{ co_score: 'Infinity', stock: 'NaN' }, '--', '--'],
+  ])('a reward %j costs %j with %j left', (raw, price, left) => {
+    expect(parseRewards([{ id: 1, go_name: 'Cup', ...raw }])[0]).toMatchObject({ id: '1', go_name: 'Cup', co_score: price, stock: left })
   })
 })

@@ -1,11 +1,40 @@
 import { describe, expect, it } from 'vitest'
-import { dayOf, groupByDay, parseMovements, type WalletMovement } from './walletMovements'
+import { dayOf, groupByDay, movementAmount, parseMovements, type WalletMovement } from './walletMovements'
 
 const movement = (rechargeNumber: string, createTime: string): WalletMovement => ({
   rechargeNumber,
   createTime,
   title: 'i18n_442',
   quantity: '10.00',
+  direction: 'topUp',
+})
+
+describe('expenses told from top-ups', () => {
+  it.each([
+    [{ type: '1' }, '', 'expense'],
+    [{ type: 1 }, '', 'expense'],
+    [{ type: '0' }, '', 'topUp'],
+    [{}, '1', 'expense'],
+    [{}, '0', 'topUp'],
+    [{ type: '0' }, '1', 'topUp'],
+    [{}, '', null],
+    [{ type: 'x' }, '', null],
+  ])('a record %j asked for with search_type %j is %j', (raw, searchType, direction) => {
+    expect(parseMovements([{ quantity: '5', ...raw }], searchType)[0].direction).toBe(direction)
+  })
+
+  it.each([
+    ['12.50', 'expense', '-$12.50'],
+    ['-12.50', 'expense', '-$12.50'],
+    ['100.00', 'topUp', '+$100.00'],
+    [' +100 ', 'topUp', '+$100'],
+    ['7', null, '$7'],
+    ['', 'expense', '$'],
+    ['abc', 'topUp', '--'],
+    ['Infinity', 'expense', '--'],
+  ] as const)('%j as %s shows %s', (quantity, direction, text) => {
+    expect(movementAmount({ quantity, direction })).toBe(text)
+  })
 })
 
 describe('wallet movements by day', () => {
@@ -44,7 +73,7 @@ describe('wallet movements by day', () => {
 
   it('reads a record with missing or odd fields without losing the rest', () => {
     expect(parseMovements([{ rechargeNumber: 7, title: 'Top up', quantity: 5, createTime: {} }, 3])).toEqual([
-      { rechargeNumber: '7', createTime: '', title: 'Top up', quantity: '5' },
+      { rechargeNumber: '7', createTime: '', title: 'Top up', quantity: '5', direction: null },
     ])
   })
 })

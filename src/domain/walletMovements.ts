@@ -1,5 +1,6 @@
 // The wallet's money movements, by tab, grouped under the day they happened.
 import { isRecord } from './json'
+import { amountText, dollars, UNREADABLE_AMOUNT } from './money'
 import { formatServerTime } from './serverTime'
 import { pickTexts } from './values'
 
@@ -10,13 +11,20 @@ export const WALLET_TABS = [
   { label: 'i18n_807', type: '0' },
 ] as const
 
+/** Money out of the wallet (an expense) or into it (a top-up); null when the record does not say. */
+export type MovementDirection = 'expense' | 'topUp' | null
+
 export interface WalletMovement {
   rechargeNumber: string
   createTime: string
   /** A catalogue key or a plain text. */
   title: string
   quantity: string
+  direction: MovementDirection
 }
+
+// A record's `type` is the tab's `search_type` it belongs to: "1" expenses, "0" top-ups.
+const DIRECTIONS: Record<string, MovementDirection> = { '1': 'expense', '0': 'topUp' }
 
 export interface DayGroup {
   /** "05月07日 2024" in every language; a time that does not read as one is shown as received. */
@@ -24,16 +32,30 @@ export interface DayGroup {
   movements: WalletMovement[]
 }
 
-export function parseMovements(items: unknown[]): WalletMovement[] {
+/**
+ * The movements of a page. A record's own `type` tells an expense from a top-up; without one, the
+ * tab it was asked for does (`searchType` "1" or "0"; the "All" tab tells nothing).
+ */
+export function parseMovements(items: unknown[], searchType = ''): WalletMovement[] {
   return items.filter(isRecord).map((raw) => {
-    const fields = pickTexts(raw, ['rechargeNumber', 'createTime', 'title', 'quantity'] as const)
+    const fields = pickTexts(raw, ['rechargeNumber', 'createTime', 'title', 'quantity', 'type'] as const)
     return {
       rechargeNumber: fields.rechargeNumber ?? '',
       createTime: fields.createTime ?? '',
       title: fields.title ?? '',
       quantity: fields.quantity ?? '',
+      direction: DIRECTIONS[fields.type ?? searchType] ?? null,
     }
   })
+}
+
+const SIGNS = { expense: '-', topUp: '+' } as const
+
+/** "-$12.50" for an expense, "+$100.00" for a top-up, whatever sign the amount came with; unsigned when the direction is unknown. */
+export function movementAmount(movement: Pick<WalletMovement, 'quantity' | 'direction'>): string {
+  const amount = amountText(movement.quantity.replace(/^\s*[+-]/, ''))
+  if (movement.direction === null || amount === '' || amount === UNREADABLE_AMOUNT) return dollars(movement.quantity)
+  return `${SIGNS[movement.direction]}$${amount}`
 }
 
 /** The day a server time falls on, in the phone's local time; null when the text is no such time. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseBankCards, parseWithdrawals, ratePercent, readRate, withdrawalFee } from './withdrawal'
+import { amountProblemKey, parseBankCards, parseWithdrawals, ratePercent, readRate, withdrawalFee } from './withdrawal'
 
 describe('withdrawal fee', () => {
   it.each([
@@ -31,10 +31,33 @@ describe('withdrawal fee', () => {
   it.each([
     [0.03, '0.03'],
     ['0.05', '0.05'],
-    [null, '0'],
-    [{ rate: 1 }, '0'],
+    [0, '0'],
+    [null, null],
+    [{ rate: 1 }, null],
+    ['Infinity', null],
   ])('the rate reply %j reads %s', (result, rate) => {
     expect(readRate(result)).toBe(rate)
+  })
+})
+
+describe('a typed amount that is not sent', () => {
+  it.each([
+    ['', null],
+    [' ', null],
+    ['50', null],
+    ['12.5', null],
+    ['.5', null],
+    ['0', null],
+    ['12,5', 'i18n_1721'],
+    ['1,000', 'i18n_1721'],
+    ['-5', 'i18n_1722'],
+    ['-0.5', 'i18n_1722'],
+    ['abc', 'i18n_1723'],
+    ['1e3', 'i18n_1723'],
+    ['+5', 'i18n_1723'],
+    ['1.2.3', 'i18n_1723'],
+  ])('%j says %s', (typed, key) => {
+    expect(amountProblemKey(typed)).toBe(key)
   })
 })
 

@@ -14,6 +14,19 @@ export function plainAmount(typed: string): Big | null {
   return PLAIN_AMOUNT.test(text) ? new Big(text) : null
 }
 
+/**
+ * Why a typed amount is not sent, as the catalogue key of the line under the field: a comma where
+ * the point belongs, a minus sign, or anything else that is not digits with one point (letters,
+ * an exponent). Null for an empty field and for an amount that reads.
+ */
+export function amountProblemKey(typed: string): string | null {
+  const text = typed.trim()
+  if (text === '' || plainAmount(text) !== null) return null
+  if (text.startsWith('-')) return 'i18n_1722'
+  if (text.includes(',')) return 'i18n_1721'
+  return 'i18n_1723'
+}
+
 /** Amount × rate, rounded half up to two decimals; "0.00" while either is unreadable. */
 export function withdrawalFee(typed: string, rate: unknown): string {
   const amount = plainAmount(typed)
@@ -28,9 +41,9 @@ export function ratePercent(rate: unknown): string {
   return (fraction ?? new Big(0)).times(100).toFixed(2, Big.roundHalfUp)
 }
 
-/** The fee rate of a `selectTxRate` reply: its `result` as a number or decimal text, else 0. */
-export function readRate(result: unknown): string {
-  return readDecimal(result) === null ? '0' : textOf(result)
+/** The fee rate of a `selectTxRate` reply: its `result` as a number or decimal text; null when it holds none. */
+export function readRate(result: unknown): string | null {
+  return readDecimal(result) === null ? null : textOf(result)
 }
 
 export interface BankCard {

@@ -15,7 +15,11 @@ export interface LoadingIndicator {
   hide(): void
 }
 
-export function createLoadingIndicator(delayMs = LOADING_DRAW_DELAY_MS): LoadingIndicator {
+/**
+ * `beforeDraw` runs as the spinner is drawn: a short message still standing in the middle of the
+ * screen would be drawn over by it, so the host takes that message down first.
+ */
+export function createLoadingIndicator(delayMs = LOADING_DRAW_DELAY_MS, beforeDraw: () => void = () => {}): LoadingIndicator {
   let layer: HTMLElement | null = null
   let drawTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -32,7 +36,10 @@ export function createLoadingIndicator(delayMs = LOADING_DRAW_DELAY_MS): Loading
       const shown = blockingLayer()
       layer = shown
       document.body.append(shown)
-      drawTimer = setTimeout(() => shown.append(spinnerToast(text)), delayMs)
+      drawTimer = setTimeout(() => {
+        beforeDraw()
+        shown.append(spinnerToast(text))
+      }, delayMs)
     },
     hide,
   }

@@ -45,6 +45,8 @@ describe('with Vant drawing', () => {
 
   const visibleToasts = () =>
     [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none')
+  // A message on its way out (the fade happens in the browser) no longer stands.
+  const standingTexts = () => visibleToasts().filter((toast) => !toast.matches('.van-fade-leave-active')).map((toast) => toast.textContent)
   const layer = () => document.querySelector<HTMLElement>('.app-loading-layer')
   const spinner = () => document.querySelector('.van-toast--loading')
 
@@ -85,6 +87,25 @@ describe('with Vant drawing', () => {
     expect(shown).toHaveLength(1)
     expect(shown[0].textContent).toBe('Insufficient balance')
     expect(layer()).toBeNull()
+  })
+
+  it('a spinner drawn while a message stands takes its place; a quick reply leaves the message', async () => {
+    useUiAdapter((await import('./ui')).vantUiAdapter())
+    showToast('Successfully applied')
+    await vi.dynamicImportSettled()
+    await nextTick()
+    vi.useFakeTimers()
+    showLoading('Loading')
+    vi.advanceTimersByTime(LOADING_DRAW_DELAY_MS - 1)
+    hideLoading()
+    await flushPromises()
+    expect(standingTexts()).toEqual(['Successfully applied'])
+
+    showLoading('Loading')
+    vi.advanceTimersByTime(LOADING_DRAW_DELAY_MS)
+    await flushPromises()
+    await nextTick()
+    expect(standingTexts()).toEqual(['Loading'])
   })
 
   it('an action sheet resolves with the chosen index, or -1 when cancelled', async () => {

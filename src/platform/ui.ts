@@ -3,7 +3,9 @@
 //
 // A message shown while the indicator is up replaces it and counts as taking it down, so the
 // screen's later hideLoading (usually in a `finally`) leaves the message on screen for its full
-// time, and nothing stays stuck.
+// time, and nothing stays stuck. The other way round, a spinner that has to be drawn while a
+// message still stands takes the message's place: both sit in the middle of the screen, and the
+// newer one is what is going on now. A quick reply draws no spinner and leaves the message alone.
 import 'vant/es/toast/style'
 import { createLoadingIndicator } from './loadingIndicator'
 
@@ -101,7 +103,11 @@ export function preloadUiControls(): void {
 }
 
 export function vantUiAdapter(): UiAdapter {
-  const indicator = createLoadingIndicator()
+  // Waiting on the same chunk as the message keeps the order: a message asked for first is
+  // closed, never left to appear over the spinner.
+  const indicator = createLoadingIndicator(undefined, () => {
+    void vantControls().then((controls) => controls.closeToast(), () => undefined)
+  })
   return {
     toast(text) {
       indicator.hide()

@@ -3,7 +3,7 @@
 // needed to draw a first screen, so they come in a chunk of their own, fetched when the app is
 // idle after its first rows or, at the latest, by the first message or dialog.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showToast, showDialog, showConfirmDialog, showNotify, closeNotify } from 'vant'
+import { ActionSheet, showToast, closeToast as closeVantToast, showDialog, showConfirmDialog, showNotify, closeNotify } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/notify/style'
@@ -14,6 +14,11 @@ import { platformText } from './texts'
 export function toast(text: string): void {
   // A toast is drawn as a popup, which Vant marks as a dialog: it takes its text as its name.
   showToast({ message: text, duration: 2000, forbidClick: false, ...dialogName(text) })
+}
+
+/** Takes down the short message standing on screen, if any. */
+export function closeToast(): void {
+  closeVantToast()
 }
 
 /** A banner at the top for a while; a tap on it closes it and runs `onTap`. */

@@ -54,9 +54,10 @@ async function expectNoCardDataKept(page: Page, consoleLines: string[], sandbox:
   expect(logged).toContain('"charge_cvc":"[redacted]"')
 }
 
-test('WeChat Pay: $100 through the sheet, the balance grows once back on the screen', async ({ app, sandbox, page }) => {
+test('WeChat Pay twice in one visit: each payment reads the balance and the voucher again, and the used voucher is not sent again', async ({ app, sandbox, page }) => {
   await openTopUp(app)
-  await expect(page.getByTestId('top-up-voucher')).toHaveText('$10 Voucher')
+  const voucher = page.getByTestId('top-up-voucher')
+  await expect(voucher).toHaveText('$10 Voucher')
   await expect(page.getByRole('button', { name: '$100', exact: true })).toHaveAttribute('aria-pressed', 'true')
   await page.getByTestId('top-up-confirm').click()
   await page.frameLocator('.overlay-frame iframe').getByRole('button', { name: /confirm/i }).click()
@@ -67,8 +68,16 @@ test('WeChat Pay: $100 through the sheet, the balance grows once back on the scr
     ['charge_paymentType', 'WXPAY'],
     ['charge_voucherId', '1'],
   ])
-  await comeBack(page)
+  // The sheet was an overlay: the screen was never shown again, and still has the new figures.
   await expect(balance(page)).toHaveText('368.50')
+  await expect(voucher).toHaveText('$0 Voucher')
+
+  await page.getByTestId('top-up-confirm').click()
+  await page.frameLocator('.overlay-frame iframe').getByRole('button', { name: /confirm/i }).click()
+  await expect(balance(page)).toHaveText('468.50')
+  const sent = (await sandbox.calls('recharge')).map((call) => call.query.charge_voucherId)
+  expect(sent).toEqual(['1', ''])
+  await expect(toast(page, '此金额无充值促销')).toHaveCount(0)
   await app.expectNoLoading()
 })
 
@@ -94,6 +103,7 @@ test('card without a challenge: the card page, the collector, "Payment successfu
   await expect(toast(page, 'Payment successful')).toBeVisible()
   await expect(page.locator('.overlay-frame')).toHaveCount(0)
   await expect(balance(page)).toHaveText('368.50')
+  await expect(page.getByTestId('top-up-voucher')).toHaveText('$0 Voucher')
   expect(await page.evaluate(() => localStorage.getItem('cardNumber'))).toBe('**** **** **** 1091')
   expect(Object.keys(await rechargeQuery(sandbox))).toEqual([
     'method',
@@ -188,6 +198,37 @@ test('a card the collector refuses keeps the loading mask and sends no top-up', 
   await page.waitForTimeout(500)
   expect(await sandbox.calls('recharge')).toEqual([])
   await expect(page.locator('.overlay-frame')).toHaveCount(1)
+})
+
+test('a card token reply without a token says the top-up failed and opens nothing', async ({ app, sandbox, page }) => {
+  await openTopUp(app)
+  await sandbox.answer({ method: 'getJwt', code: 0, result: null, times: 1 })
+  await page.getByRole('radio', { name: 'Credit Card' }).click()
+  await page.getByTestId('top-up-confirm').click()
+  await expect(toast(page, 'Top-up failed. Please try again')).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: /success/i })).toHaveCount(0)
+  await expect(page.locator('.overlay-frame')).toHaveCount(0)
+  await expect(page.getByTestId('top-up-confirm')).toBeEnabled()
+  await app.expectNoLoading()
+})
+
+test('a voucher or balance read that fails offers a retry instead of a "$0 Voucher" or an empty balance', async ({ app, sandbox, page }) => {
+  await sandbox.fault({ kind: 'non-json', method: 'queryVoucherByOpenId', times: 1 })
+  await sandbox.fault({ kind: 'http-500', method: 'queryAccountBalance', times: 1 })
+  await app.open(SCREEN, { lang: 'en', signedIn: false, keys: { openId: TESTER_SESSION } })
+  const voucherRetry = page.getByTestId('top-up-voucher-retry')
+  await expect(voucherRetry).toHaveText('Could not load. Tap to try again')
+  await expect(page.getByTestId('top-up-voucher')).toHaveCount(0)
+  await expect(page.getByTestId('top-up-balance-retry')).toBeVisible()
+  await expect(balance(page)).toHaveCount(0)
+  // The request layer's message fades; the failed state stays until a read succeeds.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(voucherRetry).toBeVisible()
+
+  await voucherRetry.click()
+  await expect(page.getByTestId('top-up-voucher')).toHaveText('$10 Voucher')
+  await page.getByTestId('top-up-balance-retry').click()
+  await expect(balance(page)).toHaveText('268.50')
 })
 
 test('the payment-page server copy opened with no query takes the stored hand-over once', async ({ page }) => {

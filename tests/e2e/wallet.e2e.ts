@@ -1,6 +1,7 @@
 // The wallet and what hangs off it, as a person uses them: movements by tab and by day, a
 // withdrawal and its cancellation, a bank card added and unbound, a voucher claimed, a reward redeemed.
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './accessibility'
 import { expect, test } from './fixtures'
 import { settle } from '../../scripts/screens'
 
@@ -14,6 +15,13 @@ test('the wallet shows the balance and the movements by day, pages down and swit
   await expect(wallet.getByTestId('wallet-movement').first()).toBeVisible()
   await expect(wallet.getByTestId('wallet-day').first().locator('h2')).toHaveText(/^\d{2}月\d{2}日 \d{4}$/)
   await expect(wallet.getByTestId('wallet-movement').first()).toContainText('Balance payment')
+  // Money out and money in read apart by their sign and their colour.
+  const expense = wallet.getByTestId('wallet-movement').filter({ hasText: 'Balance payment' }).first().getByTestId('wallet-amount')
+  const topUp = wallet.getByTestId('wallet-movement').filter({ hasText: 'Top Up' }).first().getByTestId('wallet-amount')
+  await expect(expense).toHaveText(/^-\$\d+\.\d{2}$/)
+  await expect(topUp).toHaveText('+$200.00')
+  const colours = await Promise.all([expense, topUp].map((amount) => amount.evaluate((element) => getComputedStyle(element).color)))
+  expect(colours[0]).not.toBe(colours[1])
 
   await wallet.locator('.wallet__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
   await expect(wallet.getByTestId('wallet-movement')).toHaveCount(13)
@@ -85,6 +93,94 @@ test('the step to the records does nothing once the withdrawal screen has closed
   await expect(screen(page, 'pages/RechargeTabbar/withdrawal')).toHaveCount(0)
   await expect(screen(page, 'pages/wode/myWallet')).toBeVisible()
   expect(await sandbox.calls('addWithdrawal')).toHaveLength(1)
+})
+
+test('an application sent once is not sent again by the next tap, back from the records', async ({ app, sandbox, page }) => {
+  await app.open('pages/RechargeTabbar/reflect', { lang: 'en' })
+  const form = screen(page, 'pages/RechargeTabbar/reflect')
+  await form.getByTestId('withdrawal-amount').fill('20')
+  // The records answer slowly: their spinner takes the place of the standing message.
+  await sandbox.fault({ kind: 'slow', method: 'selectWithdrawalPage', delayMs: 2500, times: 1 })
+  await form.getByTestId('withdrawal-submit').click()
+  await expect(toast(page, 'Successfully applied')).toBeVisible()
+  await page.locator('.app-loading-layer .van-toast--loading').waitFor()
+  // Drawn while the message still had most of its two seconds: the message is on its way out.
+  const standing = page.locator('.van-toast:not(.van-toast--loading):not(.van-fade-leave-active)').filter({ hasText: 'Successfully applied' })
+  expect(await standing.evaluateAll((toasts) => toasts.filter((shown) => getComputedStyle(shown).display !== 'none').length)).toBe(0)
+  const records = screen(page, 'pages/RechargeTabbar/withdrawal')
+  await expect(records.getByTestId('withdrawal-record').first()).toBeVisible()
+  await app.expectNoLoading()
+
+  await page.goBack()
+  await expect(form.getByTestId('withdrawal-amount')).toHaveValue('')
+  await form.getByTestId('withdrawal-submit').click()
+  await expect(form.getByTestId('withdrawal-balance')).toHaveText('Current balance：$248.50')
+  expect(await sandbox.calls('addWithdrawal')).toHaveLength(1)
+})
+
+test('an amount that will not be sent says why under the field and holds Apply back; the server judges the rest', async ({ app, sandbox, page }) => {
+  await app.open('pages/RechargeTabbar/reflect', { lang: 'en' })
+  const form = screen(page, 'pages/RechargeTabbar/reflect')
+  const amount = form.getByTestId('withdrawal-amount')
+  const reason = form.getByTestId('withdrawal-amount-error')
+  const apply = form.getByTestId('withdrawal-submit')
+  for (const [typed, why] of [
+    ['abc', 'Enter the amount in digits, such as 50 or 12.5'],
+    ['12,5', 'Use a point for decimals, such as 12.5'],
+    ['-5', 'The amount cannot be negative'],
+    ['1e3', 'Enter the amount in digits, such as 50 or 12.5'],
+  ]) {
+    await amount.fill(typed)
+    await expect(reason).toHaveText(why)
+    await expect(amount).toHaveAttribute('aria-invalid', 'true')
+    await expect(amount).toHaveAccessibleDescription(why)
+    await expect(apply).toBeDisabled()
+  }
+  await expectAccessible(page, 'withdrawal amount that will not be sent')
+  expect(await sandbox.calls('addWithdrawal')).toHaveLength(0)
+
+  await amount.fill('12.345')
+  await expect(reason).toHaveCount(0)
+  await apply.click()
+  await expect(toast(page, 'error')).toBeVisible()
+  await expect(amount).toHaveValue('12.345')
+  expect(await sandbox.calls('addWithdrawal')).toHaveLength(1)
+})
+
+test('a figure that cannot be read shows the retry, never a believable "0", and the retry reads it', async ({ app, sandbox, page }) => {
+  await sandbox.fault({ kind: 'http-500', method: 'queryIntegral', times: 1 })
+  await app.open('pages/wode/integral', { lang: 'en' })
+  const points = screen(page, 'pages/wode/integral')
+  await expect(points.getByTestId('points-total-retry')).toBeVisible()
+  await expect(points.getByTestId('points-total')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await points.getByTestId('points-total-retry').click()
+  await expect(points.getByTestId('points-total')).toHaveText('1280')
+
+  await sandbox.fault({ kind: 'non-json', method: 'queryAccountBalance', times: 1 })
+  await page.goto('./#/pages/wode/myWallet')
+  const wallet = screen(page, 'pages/wode/myWallet')
+  await expect(wallet.getByTestId('wallet-balance-retry')).toBeVisible()
+  await expect(wallet.getByTestId('wallet-balance')).toHaveCount(0)
+  await wallet.getByTestId('wallet-balance-retry').click()
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('$268.50')
+
+  await sandbox.fault({ kind: 'http-500', method: 'selectTxRate', times: 1 })
+  await sandbox.fault({ kind: 'non-json', method: 'queryAccountBalance', times: 1 })
+  await wallet.getByTestId('wallet-withdraw').click()
+  const form = screen(page, 'pages/RechargeTabbar/reflect')
+  await expect(form.getByTestId('withdrawal-retry')).toBeVisible()
+  await expect(form.getByTestId('withdrawal-payee')).toBeVisible()
+  await expect(form.getByTestId('withdrawal-rate')).toHaveCount(0)
+  await expect(form.getByTestId('withdrawal-balance')).toHaveCount(0)
+  await expect(form.getByTestId('withdrawal-fee')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(form.getByTestId('withdrawal-retry')).toBeVisible()
+  await form.getByTestId('withdrawal-retry').click()
+  await expect(form.getByTestId('withdrawal-rate')).toHaveText('Handling fee 3.00% of the withdrawal amount will be charged')
+  await expect(form.getByTestId('withdrawal-balance')).toHaveText('Current balance：$268.50')
+  await expect(form.getByTestId('withdrawal-retry')).toHaveCount(0)
+  await app.expectNoLoading()
 })
 
 test('a paid record shows its payment voucher and a refused one its reason', async ({ app, page }) => {
@@ -168,6 +264,9 @@ test('a claimed voucher appears under the user vouchers; one all taken stays off
   const claimed = mine.getByTestId('voucher').filter({ hasText: 'Weekend' })
   await expect(claimed.getByTestId('voucher-use')).toHaveText('Immediate use')
   expect((await sandbox.calls('addQrCodeVoucher')).at(-1)?.query).toMatchObject({ id: '5', vo_name: expect.stringContaining('Weekend'), is_show: '0' })
+  // The center browses by 10 and asks page 1 of 5 again after the claim.
+  const offers = (await sandbox.calls('querySysVoucherList')).map((call) => [call.query.search_pageNo, call.query.search_pageSize])
+  expect(offers).toEqual([['1', '10'], ['1', '5']])
 
   await claimed.getByTestId('voucher-use').click()
   await expect(screen(page, 'pages/RechargeTabbar/RechargeTabbar')).toBeVisible()

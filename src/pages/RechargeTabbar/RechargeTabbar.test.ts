@@ -69,6 +69,15 @@ describe('the card payment page in the overlay', () => {
     expect(fake.ui.loadingCloses).toBe(fake.ui.loadingTexts.length)
   })
 
+  it('says the top-up failed, opens nothing and stays when a success brings no token', async () => {
+    server.on('getJwt', { code: 0, msg: 'success', result: null })
+    await openCardPage()
+    expect(fake.webview.overlays).toEqual([])
+    expect(fake.ui.toasts).toEqual([t('i18n_1720')])
+    expect(fake.navigation.calls).toEqual([])
+    expect(fake.ui.loadingCloses).toBe(fake.ui.loadingTexts.length)
+  })
+
   it('stays closed and shows the reply when the token is refused', async () => {
     server.on('getJwt', { code: 8002, msg: '交易失败', result: null })
     await openCardPage()
@@ -86,6 +95,7 @@ describe('the card payment page in the overlay', () => {
     expect(storage.get('cardNumber')).toBe('**** **** **** 1091')
     expect(fake.ui.toasts).toEqual([t('i18n_461')])
     expect(server.count('queryAccountBalance')).toBe(2)
+    expect(server.count('queryVoucherByOpenId')).toBe(2)
   })
 
   it.each([
@@ -144,13 +154,14 @@ describe('the card payment page in the overlay', () => {
   it.each([
     ['0', 'i18n_462'],
     ['1', 'i18n_463'],
-  ])('closes on code %s with its text and a fresh balance', async (code, key) => {
+  ])('closes on code %s with its text and a fresh balance and voucher', async (code, key) => {
     const { overlay } = await openCardPage()
     overlay.post({ code })
     await flushPromises()
     expect(overlay.closed).toBe(true)
     expect(fake.ui.toasts).toEqual([t(key)])
     expect(server.count('queryAccountBalance')).toBe(2)
+    expect(server.count('queryVoucherByOpenId')).toBe(2)
   })
 })
 
@@ -218,10 +229,84 @@ describe('a top-up whose answer is lost', () => {
   })
 })
 
-describe('the balance', () => {
-  it('offers a retry when it cannot be read', async () => {
-    server.on('queryAccountBalance', () => Promise.reject({ errMsg: 'request:fail' }))
+describe('after a payment', () => {
+  const voucherSent = (call: number) => server.named('recharge')[call].params.get('charge_voucherId')
+
+  beforeEach(() => {
+    server.on('recharge', { code: 0, result: { prepayid: 'P1', respcd: '0000', saveQfPayment: {} } })
+  })
+
+  it('reads the balance and the voucher again, and the next top-up never sends the voucher just used', async () => {
+    const nextVoucher = holdReply()
     const { wrapper } = await openScreen()
+    server.on('queryAccountBalance', { code: 0, result: { accountAmount: '368.50' } })
+    server.on('queryVoucherByOpenId', () => nextVoucher.promise)
+    await tap(wrapper, 'top-up-confirm')
+    expect(fake.ui.toasts).toEqual([t('i18n_471')])
+    expect(wrapper.find('[data-testid="top-up-balance"]').text()).toBe('368.50')
+    expect(server.count('queryVoucherByOpenId')).toBe(2)
+    // Before the new pick arrives, the used voucher is gone already.
+    await tap(wrapper, 'top-up-confirm')
+    expect([voucherSent(0), voucherSent(1)]).toEqual(['1', ''])
+
+    nextVoucher.resolve({ code: 0, result: { id: 2, face_value: 5 } })
+    await flushPromises()
+    expect(wrapper.find('[data-testid="top-up-voucher"]').text()).toBe(`$5 ${t('i18n_445')}`)
+    await tap(wrapper, 'top-up-confirm')
+    expect(voucherSent(2)).toBe('2')
+  })
+
+  it.each([
+    ['a failed sheet', () => (fake.payment.outcome = 'failure'), t('i18n_472')],
+    ['a refused top-up', () => server.on('recharge', { code: 5002, msg: '此金额无充值促销！', result: null }), undefined],
+  ])('reads both again after %s and keeps the voucher that was not used', async (_case, arrange, toast) => {
+    const { wrapper } = await openScreen()
+    arrange()
+    await tap(wrapper, 'top-up-confirm')
+    expect(fake.payment.requests).toHaveLength(toast ? 1 : 0)
+    if (toast) expect(fake.ui.toasts).toEqual([toast])
+    expect(server.count('queryAccountBalance')).toBe(2)
+    expect(server.count('queryVoucherByOpenId')).toBe(2)
+    expect(wrapper.find('[data-testid="top-up-voucher"]').text()).toBe(`$10 ${t('i18n_445')}`)
+  })
+})
+
+describe('the voucher line', () => {
+  it.each([
+    ['an HTTP error', () => ({ code: 99999, msg: '系统错误', result: null })],
+    ['a body that is not the envelope', () => '<html>Bad gateway</html>'],
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('offers a retry instead of a "0" voucher after %s, and the retry reads it', async (_case, failure) => {
+    server.on('queryVoucherByOpenId', failure)
+    const { wrapper } = await openScreen()
+    expect(wrapper.find('[data-testid="top-up-voucher"]').exists()).toBe(false)
+    server.on('queryVoucherByOpenId', { code: 0, result: { id: 1, face_value: 10 } })
+    await tap(wrapper, 'top-up-voucher-retry')
+    expect(wrapper.find('[data-testid="top-up-voucher"]').text()).toBe(`$10 ${t('i18n_445')}`)
+    expect(wrapper.find('[data-testid="top-up-voucher-retry"]').exists()).toBe(false)
+  })
+
+  it('keeps the voucher it had when a later read fails, and shows 0 only when the server has none', async () => {
+    const { wrapper, page } = await openScreen()
+    server.on('queryVoucherByOpenId', { code: 99999, msg: '系统错误', result: null })
+    page.show()
+    await flushPromises()
+    expect(wrapper.find('[data-testid="top-up-voucher"]').text()).toBe(`$10 ${t('i18n_445')}`)
+    server.on('queryVoucherByOpenId', { code: 0, result: null })
+    await tap(wrapper, 'top-up-amount', 0)
+    expect(wrapper.find('[data-testid="top-up-voucher"]').text()).toBe(`$0 ${t('i18n_445')}`)
+  })
+})
+
+describe('the balance', () => {
+  it.each([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['an HTTP error', () => ({ code: 99999, msg: '系统错误', result: null })],
+    ['a body that is not the envelope', () => '<html>Bad gateway</html>'],
+  ])('offers a retry when it cannot be read: %s', async (_case, failure) => {
+    server.on('queryAccountBalance', failure)
+    const { wrapper } = await openScreen()
+    expect(wrapper.find('[data-testid="top-up-balance"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="top-up-balance-retry"]').exists()).toBe(true)
     server.on('queryAccountBalance', { code: 0, result: { accountAmount: 12 } })
     await tap(wrapper, 'top-up-balance-retry')

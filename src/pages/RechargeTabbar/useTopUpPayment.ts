@@ -3,6 +3,8 @@
 // at once or opens the issuer's challenge in the external browser; a wallet payment sends the
 // top-up and opens the Alipay or WeChat Pay sheet. One payment at a time: taps while one is under
 // way do nothing. Card data lives only in the call that sends it; only the masked number is kept.
+// Every settled payment, paid or not, has the balance and the voucher read again: on the web the
+// sheet and the card page are overlays, so the screen is never shown again to read them.
 import { ref, type Ref } from 'vue'
 import { rechargeJwt, userRecharge } from '@/api/pay'
 import { maskCardNumber } from '@/domain/cardMask'
@@ -29,6 +31,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isEnvelope, resultMessage, type Envelope } from '@/utils/request'
 import { refusedOffline } from '@/utils/needsConnection'
 import { useCardOverlay } from './useCardOverlay'
+import type { PaymentOutcome } from './useWalletFigures'
 
 const TRANSACTION_FAILED = 8002
 // The one form of the card the app keeps: the masked number, under its local key.
@@ -40,15 +43,15 @@ const WALLET_TEXTS = {
   ALIPAYHK: { busy: 'i18n_467', paid: 'i18n_468', failed: 'i18n_469' },
   WXPAY: { busy: 'i18n_470', paid: 'i18n_471', failed: 'i18n_472' },
 } as const
-const CARD_TEXTS = { token: 'i18n_466', busy: 'i18n_460', paid: 'i18n_461', pagePaid: 'i18n_462', failed: 'i18n_463' } as const
+const CARD_TEXTS = { token: 'i18n_466', busy: 'i18n_460', paid: 'i18n_461', pagePaid: 'i18n_462', failed: 'i18n_463', noToken: 'i18n_1720' } as const
 
 interface TopUpInputs {
   amount: Ref<string>
   type: Ref<TopUpType>
   voucher: Ref<BestVoucher>
   statusBarHeight: Ref<number>
-  /** Asks for the balance again (after a card payment the app settles itself). */
-  refreshBalance(): void
+  /** Reads the balance and the voucher again once a payment has settled either way. */
+  readAfterPayment(outcome: PaymentOutcome): void
 }
 
 export function useTopUpPayment(inputs: TopUpInputs) {
@@ -81,9 +84,15 @@ export function useTopUpPayment(inputs: TopUpInputs) {
       hideLoading()
     }
     if (!isEnvelope(reply)) return
-    const token = textOf(reply.result)
-    if (reply.code !== 0 || token === '') {
+    if (reply.code !== 0) {
       showReplyMessage(reply, CARD_TEXTS.failed)
+      return
+    }
+    // A success without the collector's token cannot start a card payment: the server's own
+    // "success" would say the opposite of what happened.
+    const token = textOf(reply.result)
+    if (token === '') {
+      showToast(t(CARD_TEXTS.noToken))
       return
     }
     openOverlay(cardPageQuery(token, inputs.statusBarHeight.value, lang))
@@ -108,10 +117,12 @@ export function useTopUpPayment(inputs: TopUpInputs) {
     hideLoading()
     if (order === null) {
       showFailure(reply, texts.failed)
+      inputs.readAfterPayment('failed')
       return
     }
     const outcome = await openPaymentSheet(order)
     showToast(t(outcome === 'success' ? texts.paid : texts.failed))
+    inputs.readAfterPayment(outcome === 'success' ? 'paid' : 'failed')
   }
 
   async function payByCard(collection: CardCollection): Promise<void> {
@@ -138,11 +149,12 @@ export function useTopUpPayment(inputs: TopUpInputs) {
     const step = reply.code === 0 ? cardPaymentStep(reply.result) : null
     if (step === null || step.next === 'failed') {
       showFailure(reply, CARD_TEXTS.failed)
+      inputs.readAfterPayment('failed')
       return
     }
     if (step.next === 'paid') {
       showToast(t(CARD_TEXTS.paid))
-      inputs.refreshBalance()
+      inputs.readAfterPayment('paid')
       return
     }
     const query = challengeQuery({ jwt: step.jwt, url: step.url, cardNumber: storage.get(CARD_NUMBER_KEY), lang })
@@ -154,12 +166,12 @@ export function useTopUpPayment(inputs: TopUpInputs) {
   // not be confirmed): the balance, read again, tells.
   function unconfirmed(): void {
     hideLoading()
-    inputs.refreshBalance()
+    inputs.readAfterPayment('unconfirmed')
   }
 
   function showPageOutcome(outcome: 'paid' | 'failed'): void {
     showToast(t(outcome === 'paid' ? CARD_TEXTS.pagePaid : CARD_TEXTS.failed))
-    inputs.refreshBalance()
+    inputs.readAfterPayment(outcome)
   }
 
   return { paying, overlayOpen, confirm, closeOverlay }

@@ -1,53 +1,79 @@
-// The withdrawal screen's figures: balance, payee cards and fee rate, read on every show.
+// The withdrawal screen's figures: balance, payee cards and fee rate, read on every show. A read
+// that fails (no reply, an HTTP error, a body that is not the envelope, another code) keeps the
+// figure it had; a figure the server has never given is not shown at all (no "$0", no "0.00 %"),
+// and the screen offers to read again.
 import { computed, ref, shallowRef } from 'vue'
 import { BankCardList, queryAccountBalance } from '@/api/me'
 import { queryTx } from '@/api/pay'
+import { isRecord } from '@/domain/json'
 import { parseBankCards, ratePercent, readRate, withdrawalFee, type BankCard } from '@/domain/withdrawal'
+import { textOf } from '@/domain/values'
 import { latestReply } from '@/utils/latestReply'
 
 export function useWithdrawalForm() {
   const amount = ref('')
-  const rate = ref('0')
-  const balance = ref<unknown>(0)
+  /** The fee rate as the server gave it; null until it has. */
+  const rate = ref<string | null>(null)
+  /** `accountAmount` as the server gave it; null until it has. */
+  const balance = ref<string | null>(null)
   const cards = shallowRef<BankCard[]>([])
   const payee = shallowRef<BankCard | null>(null)
   /** True once the server has told which cards there are: until then "no card" would be a guess. */
   const cardsKnown = ref(false)
-  /** True when one of the three reads got no reply: the screen offers to read them again. */
-  const failed = ref(false)
+  const readsFailed = ref({ balance: false, cards: false, rate: false })
+  /** True when a read failed and left its figure unknown: the screen offers to read them again. */
+  const failed = computed(
+    () =>
+      (readsFailed.value.balance && balance.value === null) ||
+      (readsFailed.value.cards && !cardsKnown.value) ||
+      (readsFailed.value.rate && rate.value === null),
+  )
   // A show that comes quickly after another asks again; only the newest answers count.
   const balanceReply = latestReply()
   const cardsReply = latestReply()
   const rateReply = latestReply()
 
-  const fee = computed(() => withdrawalFee(amount.value, rate.value))
-  const percent = computed(() => ratePercent(rate.value))
+  const fee = computed(() => (rate.value === null ? null : withdrawalFee(amount.value, rate.value)))
+  const percent = computed(() => (rate.value === null ? null : ratePercent(rate.value)))
 
   async function refresh(): Promise<void> {
-    failed.value = false
-    const reads = await Promise.allSettled([readBalance(), readCards(), readFeeRate()])
-    failed.value = reads.some((read) => read.status === 'rejected')
+    const [balanceRead, cardsRead, rateRead] = await Promise.all([
+      succeeded(readBalance()),
+      succeeded(readCards()),
+      succeeded(readFeeRate()),
+    ])
+    readsFailed.value = { balance: !balanceRead, cards: !cardsRead, rate: !rateRead }
   }
 
-  async function readBalance(): Promise<void> {
+  async function readBalance(): Promise<boolean> {
     const reply = await balanceReply.run(() => queryAccountBalance())
-    if (reply.code === 0) balance.value = reply.result?.accountAmount ?? 0
+    const amount = reply.code === 0 && isRecord(reply.result) ? textOf(reply.result.accountAmount) : ''
+    if (amount !== '') balance.value = amount
+    return amount !== ''
   }
 
   // The first card becomes the payee each time the cards arrive, also after another was chosen.
-  async function readCards(): Promise<void> {
+  async function readCards(): Promise<boolean> {
     const reply = await cardsReply.run(() => BankCardList({ search_pageNo: 1, search_pageSize: 1000 }))
-    if (reply.code !== 0) return
+    if (reply.code !== 0) return false
     const data = reply.result?.data
     cards.value = Array.isArray(data) ? parseBankCards(data) : []
     payee.value = cards.value[0] ?? null
     cardsKnown.value = true
+    return true
   }
 
-  async function readFeeRate(): Promise<void> {
+  async function readFeeRate(): Promise<boolean> {
     const reply = await rateReply.run(() => queryTx())
-    if (reply.code === 0) rate.value = readRate(reply.result)
+    const read = reply.code === 0 ? readRate(reply.result) : null
+    if (read !== null) rate.value = read
+    return read !== null
   }
 
   return { amount, rate, balance, cards, payee, cardsKnown, failed, fee, percent, refresh }
+}
+
+/** Whether a read got a usable answer; no reply at all counts as none. */
+function succeeded(read: Promise<boolean>): Promise<boolean> {
+  return read.catch(() => false)
 }

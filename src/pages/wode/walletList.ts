@@ -14,8 +14,9 @@ export function useWalletMovements(tabType: () => string) {
 
   async function load(pageNo: number, pageSize: number): Promise<PageOutcome<WalletMovement>> {
     const asked = ++newest
-    const reply = await rechargeRecord({ search_type: tabType(), search_pageNo: pageNo, search_pageSize: pageSize })
-    const page = pageOf(reply, reply.result?.data, parseMovements)
+    const searchType = tabType()
+    const reply = await rechargeRecord({ search_type: searchType, search_pageNo: pageNo, search_pageSize: pageSize })
+    const page = pageOf(reply, reply.result?.data, (items) => parseMovements(items, searchType))
     // A failed page keeps what was loaded, as the paging list keeps its rows beside the failure;
     // a new tab starts from `clear`.
     if (asked === newest && 'rows' in page) {
