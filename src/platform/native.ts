@@ -98,9 +98,10 @@ function nativePush(): PushAdapter {
       void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
         tapped.emit({ title: notification.title ?? '', content: notification.body ?? '', payload: notification.data }),
       )
-      void registerWithSystemPush()
+      void registerWithSystemPush(false)
     },
     async clientId() {
+      void registerWithSystemPush(true)
       const { clientId } = await GetuiPush.getClientId()
       if (!clientId) throw { errMsg: 'push: no client id' }
       return clientId
@@ -121,12 +122,14 @@ function nativePush(): PushAdapter {
 
 /**
  * The notification permission (Android 13 and later, iOS) for both push channels, and on iOS the
- * APNs registration whose device token the Getui half hands to its SDK. Android's Getui SDK keeps
- * its own connection, so FCM (which needs the service's Firebase file) is not registered there.
+ * APNs registration whose device token the Getui half hands to its SDK. The permission is asked
+ * beside the client id (the login screen, after the terms were agreed), without holding the login
+ * up; later starts only register again when it was granted. Android's Getui SDK keeps its own
+ * connection, so FCM (which needs the service's Firebase file) is not registered there.
  */
-async function registerWithSystemPush(): Promise<void> {
+async function registerWithSystemPush(ask: boolean): Promise<void> {
   try {
-    const { receive } = await PushNotifications.requestPermissions()
+    const { receive } = ask ? await PushNotifications.requestPermissions() : await PushNotifications.checkPermissions()
     if (receive === 'granted' && Capacitor.getPlatform() === 'ios') await PushNotifications.register()
   } catch {
     // Without the permission or APNs, Getui's client id still names the device; notices wait.
