@@ -24,6 +24,11 @@ const config: CapacitorConfig = {
     // screens are light, so the bar's text and icons are dark.
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
     SystemBars: { insetsHandling: 'native', style: 'LIGHT' },
+    // Notices that reach the app in the foreground are shown as the system shows them elsewhere.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // WeChat Pay: the service's WeChat app id and, for iOS, its universal link, given when the
+    // shells are synced (the iOS URL type takes the app id from the WECHAT_APP_ID build setting).
+    CapacitorWechat: { appId: process.env.WECHAT_APP_ID ?? '', universalLink: process.env.WECHAT_UNIVERSAL_LINK ?? '' },
   },
 }
 

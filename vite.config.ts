@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { checkServerAddresses, readConfig } from './src/config/settings'
+import { checkReleaseSettings, checkServerAddresses, readConfig } from './src/config/settings'
 import { localVantIconFont } from './build/vantIconFont.ts'
 import { firstScreenGroups, firstScreenPreload } from './build/firstScreen.ts'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -19,6 +19,7 @@ function checkedServerSettings(): Plugin {
   return {
     name: 'checked-server-settings',
     configResolved(config) {
+      if (config.mode === 'release') checkReleaseSettings(config.env)
       checkServerAddresses(readConfig(config.env), config.command === 'build')
     },
   }

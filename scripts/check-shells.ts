@@ -5,12 +5,23 @@
 //     installed plugin (Gradle settings, Podfile) and match the CLI's version of them.
 //  3. The shells hold what the app needs: app id, name and version, the copied config with native
 //     HTTP, the splash, status bar and back key settings, the Android permissions and app queries, the iOS usage texts
-//     in three languages and the URL schemes.
+//     in three languages and the URL schemes and types.
+//  4. Every plugin the code calls is in the shells: each bridge of native-bridges.ts has its native
+//     class registered (shellPlugins.ts), each registry plugin its Gradle project and its pod.
 // It does not compile either shell, resolve Gradle or CocoaPods dependencies, or run them.
 import { createHash } from 'node:crypto'
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { runCapacitor } from './capacitorCli'
+import {
+  androidPlugins,
+  importedPackages,
+  iosPlugins,
+  missingNativeHalves,
+  missingRegistryPlugins,
+  registeredBridges,
+} from './shellPlugins'
 
 const failures: string[] = []
 const fail = (text: string) => failures.push(text)
@@ -82,10 +93,13 @@ expect(project, `MARKETING_VERSION = ${versionName};`, 'iOS version name')
 expect(project, `CURRENT_PROJECT_VERSION = ${versionCode};`, 'iOS build number')
 const plist = read('ios/App/App/Info.plist')
 expect(plist, `<key>CFBundleDisplayName</key>\n\t<string>${appName}</string>`, 'iOS display name')
-const usageKeys = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryAddUsageDescription']
+const usageKeys = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription']
 for (const key of usageKeys) expect(plist, `<key>${key}</key>`, `iOS ${key}`)
 const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? ''
 for (const scheme of ['comgooglemaps', 'alipay', 'alipays', 'weixin', 'weixinULAPI']) expect(schemes, `<string>${scheme}</string>`, `iOS URL scheme ${scheme}`)
+// The payment apps return to the app by these URL types; the native halves find them by name.
+for (const urlType of ['alipay', 'weixin']) expect(plist, `<key>CFBundleURLName</key>\n\t\t\t<string>${urlType}</string>`, `iOS URL type ${urlType}`)
+for (const activity of ['.wxapi.WXEntryActivity', '.wxapi.WXPayEntryActivity']) expect(manifest, `android:name="${activity}"`, `Android WeChat activity ${activity}`)
 for (const language of ['en', 'zh-Hant', 'zh-Hans']) {
   const strings = read(`ios/App/App/${language}.lproj/InfoPlist.strings`)
   for (const key of usageKeys) {
@@ -93,6 +107,22 @@ for (const language of ['en', 'zh-Hant', 'zh-Hans']) {
   }
   expect(project, `path = ${language}.lproj/InfoPlist.strings;`, `iOS project: ${language} texts`)
 }
+
+const sourcesIn = (dir: string, extension: string) =>
+  existsSync(dir) ? readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith(extension)).map((name) => read(join(dir, name))) : []
+const androidSources = 'android/app/src/main/java/com/ampora/wattnest'
+const bridgeFaults = missingNativeHalves(registeredBridges(read('src/platform/native-bridges.ts')), {
+  android: androidPlugins(sourcesIn(androidSources, '.java'), read(`${androidSources}/MainActivity.java`)),
+  ios: iosPlugins(sourcesIn('ios/App/App', '.swift'), read('ios/App/App/AppViewController.swift')),
+})
+const isCapacitorPlugin = (name: string) => JSON.parse(read(`node_modules/${name}/package.json`) || '{}').capacitor !== undefined
+const packageJson = JSON.parse(read('package.json'))
+const registryFaults = missingRegistryPlugins(importedPackages(sourcesIn('src', '.ts').concat(sourcesIn('src', '.vue'))).filter(isCapacitorPlugin), {
+  dependencies: packageJson.dependencies ?? {},
+  gradleSettings: read('android/capacitor.settings.gradle'),
+  podfile: read('ios/App/Podfile'),
+})
+for (const fault of [...bridgeFaults, ...registryFaults]) fail(fault)
 
 function expect(text: string, needle: string, what: string): void {
   if (!text.includes(needle)) fail(`${what}: missing (${needle})`)

@@ -83,6 +83,56 @@ export function readConfig(env: BuildEnv): AppConfig {
   return config
 }
 
+/**
+ * The setting that gives each server address; unset, an address follows the sandbox's. The bridge
+ * script is left out: its default is a path on the app's own origin.
+ */
+const ADDRESS_SETTINGS = {
+  SANDBOX_ORIGIN: 'VITE_SANDBOX_ORIGIN',
+  BASE_URL: 'VITE_APP_SERVER',
+  BASE_URL2: 'VITE_RELAY_SERVER',
+  UPDATE_BASE_URL: 'VITE_UPDATE_SERVER',
+  PAYMENT_PAGE_BASE_URL: 'VITE_PAYMENT_PAGE_SERVER',
+  COLLECTOR_BASE_URL: 'VITE_COLLECTOR_SERVER',
+  WEBSITE_BASE_URL: 'VITE_WEBSITE',
+  PLACES_TEXT_SEARCH_URL: 'VITE_PLACES_HOST',
+  GEOCODING_URL: 'VITE_GEOCODING_HOST',
+  MAP_TILE_URL: 'VITE_MAP_TILE_URL',
+} as const satisfies Partial<Record<(typeof SERVER_ADDRESSES)[number], string>>
+
+/**
+ * A release (`vite build --mode release`) is for phones and the public web: every server is named
+ * by its own setting, none on a loopback host (a phone cannot reach its own, and Android refuses
+ * its cleartext), no key is the sandbox's, and the browser tests' hooks stay out. Throws naming
+ * each setting to set.
+ */
+export function checkReleaseSettings(env: BuildEnv): void {
+  const config = readConfig(env)
+  const faults: string[] = []
+  for (const [name, setting] of Object.entries(ADDRESS_SETTINGS) as [keyof typeof ADDRESS_SETTINGS, string][]) {
+    const host = loopbackHost(config[name])
+    if (host !== null) faults.push(`${setting} (${name} is ${host})`)
+    else if (typeof env[setting] !== 'string' || env[setting].trim() === '') faults.push(`${setting} (unset, ${name} follows the sandbox's)`)
+  }
+  if (config.UPDATE_APP_KEY === SANDBOX_UPDATE_APP_KEY) faults.push("VITE_UPDATE_APP_KEY (the sandbox's key)")
+  if (config.MAP_SERVICES_KEY === SANDBOX_MAP_SERVICES_KEY) faults.push("VITE_GOOGLE_KEY (the sandbox's key for the map web services)")
+  if (env.VITE_TEST_HOOKS === '1') faults.push('VITE_TEST_HOOKS (browser-test hooks, to be left unset)')
+  if (faults.length > 0) {
+    throw new Error(`Release settings left at the sandbox (set each in .env.release.local or the environment): ${faults.join('; ')}`)
+  }
+}
+
+/** The host of an address on this machine itself; null for a path or another host. */
+function loopbackHost(value: string): string | null {
+  if (!/^https?:\/\//i.test(value)) return null
+  try {
+    const { hostname, host } = new URL(value)
+    return isLoopback(hostname) ? host : null
+  } catch {
+    return null
+  }
+}
+
 /** Where a path setting is resolved for the check: a stand-in for the app's own origin. */
 const OWN_ORIGIN = 'https://app.invalid'
 /** Controls, spaces and backslashes, which the URL parser drops or reads as "/", and anything outside ASCII. */

@@ -168,3 +168,13 @@ export function challengeQuery(details: ChallengeDetails): string {
     ['lang', details.lang],
   ])
 }
+
+/**
+ * The script that hands the challenge to the payment-page server's page on iOS: the JSON text of
+ * the details (jwt, url, cardNumber, lang, in that order), stored under the page's item `test`.
+ * The text goes in as a string literal, so no value can end the script early.
+ */
+export function challengeStoreScript(details: ChallengeDetails): string {
+  const record = JSON.stringify({ jwt: details.jwt, url: details.url, cardNumber: details.cardNumber, lang: details.lang })
+  return `localStorage.setItem('test', ${JSON.stringify(record)})`
+}

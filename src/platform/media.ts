@@ -2,7 +2,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { MediaAlbum } from './native-bridges'
+import { Media } from '@capacitor-community/media'
 
 export type PictureSource = 'camera' | 'album'
 
@@ -126,12 +126,23 @@ function nativeMedia(): MediaAdapter {
         throw saveFailure('file', messageOf(error))
       }
       try {
-        await MediaAlbum.savePhoto({ path: uri })
+        await Media.savePhoto({ path: uri, albumIdentifier: await appAlbum() })
       } catch (error) {
         throw saveFailure('album', messageOf(error))
       }
     },
   }
+}
+
+/** Android's album of the app's own pictures, which needs no permission; iOS saves to the camera roll add-only. */
+const ALBUM_NAME = 'Ampora Wattnest'
+
+async function appAlbum(): Promise<string | undefined> {
+  if (Capacitor.getPlatform() !== 'android') return undefined
+  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME)?.identifier
+  const found = (await find()) ?? (await Media.createAlbum({ name: ALBUM_NAME }).then(find))
+  if (found === undefined) throw saveFailure('album', 'the app album could not be made')
+  return found
 }
 
 const PERMISSION_CODES: readonly string[] = [CameraErrorCode.CameraPermissionDenied, CameraErrorCode.GalleryPermissionDenied]

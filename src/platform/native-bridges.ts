@@ -1,6 +1,8 @@
-// Native plugins that have no official Capacitor package. Each is a typed bridge whose native
-// half is written in the Android and iOS shells under the plugin name given here; the web never
-// calls them (every service has its own web adapter).
+// Native plugins that no maintained Capacitor package does the job of (the Getui and Alipay SDKs,
+// Android's "denied for good", a web view over the app with a dimmed backdrop, ending the process
+// on iOS). Each is a typed bridge whose native half is in the Android and iOS shells under the
+// plugin name given here (`native/README.md`); the web never calls them (every service has its own
+// web adapter). `scripts/check-shells.ts` checks that each has its native class.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 
 /** Android runtime permissions that no official plugin asks for (the phone-call permission). */
@@ -9,16 +11,10 @@ export interface AndroidPermissionsPlugin {
   request(options: { permissions: string[] }): Promise<{ granted: string[]; deniedThisTime: string[]; deniedForGood: string[] }>
 }
 
-export interface PhoneCallPlugin {
-  /** Places the call directly (Android, with CALL_PHONE granted) or through the dialler (iOS). */
-  call(options: { number: string }): Promise<void>
-}
-
+/** WeChat Pay goes through @capgo/capacitor-wechat; the Alipay SDK has no maintained plugin. */
 export interface PaymentSheetsPlugin {
   /** `orderInfo` is the order text the Alipay SDK takes as it stands. */
   alipay(options: { orderInfo: string }): Promise<{ ok: boolean }>
-  /** `order` holds the WeChat Pay request fields the server sent (appid, partnerid, prepayid, ...). */
-  wechat(options: { order: Record<string, unknown> }): Promise<{ ok: boolean }>
 }
 
 export interface PushEventData {
@@ -28,7 +24,9 @@ export interface PushEventData {
 }
 
 /**
- * The Getui push SDK. The native half keeps an event that arrives before the app listens (a tap
+ * The Getui push SDK beside the system's push service (@capacitor/push-notifications registers
+ * with APNs and FCM and reports their taps); the native half hands the device token to Getui and
+ * reports Getui's own taps and pass-through messages. It keeps an event that arrives before the app listens (a tap
  * that launched the app) until a listener is added (`notifyListeners(..., retainUntilConsumed)`).
  */
 export interface GetuiPushPlugin {
@@ -59,26 +57,13 @@ export interface OverlayWebViewPlugin {
   addListener(event: 'backdrop', listener: (data: { id: string }) => void): Promise<PluginListenerHandle>
 }
 
-export interface MediaAlbumPlugin {
-  /** Copies a file of the app (a Filesystem uri) into the phone's photo album. */
-  savePhoto(options: { path: string }): Promise<void>
-}
-
-export interface AppLinksPlugin {
-  /** Opens a link that another app handles (Android intent:// links included). */
-  open(options: { url: string }): Promise<{ opened: boolean }>
-}
-
 export interface AppControlPlugin {
   /** Ends the app's process (iOS has no call for this in the official plugins). */
   terminate(): Promise<void>
 }
 
 export const AndroidPermissions = registerPlugin<AndroidPermissionsPlugin>('AndroidPermissions')
-export const PhoneCall = registerPlugin<PhoneCallPlugin>('PhoneCall')
 export const PaymentSheets = registerPlugin<PaymentSheetsPlugin>('PaymentSheets')
 export const GetuiPush = registerPlugin<GetuiPushPlugin>('GetuiPush')
 export const OverlayWebView = registerPlugin<OverlayWebViewPlugin>('OverlayWebView')
-export const MediaAlbum = registerPlugin<MediaAlbumPlugin>('MediaAlbum')
-export const AppLinks = registerPlugin<AppLinksPlugin>('AppLinks')
 export const AppControl = registerPlugin<AppControlPlugin>('AppControl')

@@ -3,16 +3,20 @@
 // so the web build never fetches Capacitor; `installNativeAdapters` runs before anything else.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
 import { Geolocation } from '@capacitor/geolocation'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
-import { AppControl, AppLinks, GetuiPush, OverlayWebView, PaymentSheets, type WebviewFrame } from './native-bridges'
+import { PushNotifications } from '@capacitor/push-notifications'
+import { CapacitorWechat } from '@capgo/capacitor-wechat'
+import { AppControl, GetuiPush, OverlayWebView, PaymentSheets, type WebviewFrame } from './native-bridges'
 import { useBrowserAdapter, type BrowserAdapter } from './browser'
 import { createListeners } from './listeners'
 import { failure, positionOf, POSITION_TIMEOUT_MS, useLocationAdapter, type LocationAdapter } from './location'
 import { useMapsAppAdapter } from './maps'
+import { parseIntentLink } from './maps/appLink'
 import { useNetworkAdapter, type NetworkAdapter } from './network'
 import { usePaymentAdapter, type PaymentAdapter } from './payment'
 import { noticeOf, usePushAdapter, type PushAdapter, type PushNotice } from './push'
@@ -29,7 +33,7 @@ export function installNativeAdapters(): void {
   usePaymentAdapter(nativePayment())
   useWebviewAdapter(nativeWebview())
   useLocationAdapter(nativeLocation())
-  useMapsAppAdapter({ open: openThroughBridge })
+  useMapsAppAdapter({ open: openAppLink })
   useNetworkAdapter(nativeNetwork())
 }
 
@@ -91,8 +95,13 @@ function nativePush(): PushAdapter {
       void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
         tapped.emit({ title: notification.title ?? '', content: notification.body ?? '', payload: notification.extra }),
       )
+      void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
+        tapped.emit({ title: notification.title ?? '', content: notification.body ?? '', payload: notification.data }),
+      )
+      void registerWithSystemPush(false)
     },
     async clientId() {
+      void registerWithSystemPush(true)
       const { clientId } = await GetuiPush.getClientId()
       if (!clientId) throw { errMsg: 'push: no client id' }
       return clientId
@@ -111,6 +120,22 @@ function nativePush(): PushAdapter {
   }
 }
 
+/**
+ * The notification permission (Android 13 and later, iOS) for both push channels, and on iOS the
+ * APNs registration whose device token the Getui half hands to its SDK. The permission is asked
+ * beside the client id (the login screen, after the terms were agreed), without holding the login
+ * up; later starts only register again when it was granted. Android's Getui SDK keeps its own
+ * connection, so FCM (which needs the service's Firebase file) is not registered there.
+ */
+async function registerWithSystemPush(ask: boolean): Promise<void> {
+  try {
+    const { receive } = ask ? await PushNotifications.requestPermissions() : await PushNotifications.checkPermissions()
+    if (receive === 'granted' && Capacitor.getPlatform() === 'ios') await PushNotifications.register()
+  } catch {
+    // Without the permission or APNs, Getui's client id still names the device; notices wait.
+  }
+}
+
 function nativeBrowser(): BrowserAdapter {
   return { open: (url) => Browser.open({ url }) }
 }
@@ -118,12 +143,27 @@ function nativeBrowser(): BrowserAdapter {
 function nativePayment(): PaymentAdapter {
   return {
     async pay(request) {
-      const { ok } =
-        request.channel === 'alipay'
-          ? await PaymentSheets.alipay({ orderInfo: request.orderInfo })
-          : await PaymentSheets.wechat({ order: request.order })
-      return ok ? 'success' : 'failure'
+      if (request.channel === 'alipay') return (await PaymentSheets.alipay({ orderInfo: request.orderInfo })).ok ? 'success' : 'failure'
+      // The plugin resolves only for WeChat's errCode 0 and rejects a cancelled or failed sheet.
+      await CapacitorWechat.sendPaymentRequest(wechatPayment(request.order))
+      return 'success'
     },
+  }
+}
+
+/** The server's WeChat order names its fields as WeChat's own PayReq does, in lower case. */
+function wechatPayment(order: Record<string, unknown>) {
+  const field = (name: string) => {
+    const value = order[name]
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  }
+  return {
+    partnerId: field('partnerid'),
+    prepayId: field('prepayid'),
+    nonceStr: field('noncestr'),
+    timeStamp: field('timestamp'),
+    package: field('package'),
+    sign: field('sign'),
   }
 }
 
@@ -176,9 +216,18 @@ function nativeLocation(): LocationAdapter {
   }
 }
 
-async function openThroughBridge(url: string): Promise<boolean> {
+/**
+ * iOS asks first (the scheme is under LSApplicationQueriesSchemes), so a phone without the app
+ * hears false. An Android intent link goes to the app it names only when that app is installed;
+ * the launcher cannot aim the address at that app, so a phone with two maps apps may ask which.
+ */
+async function openAppLink(url: string): Promise<boolean> {
   try {
-    return (await AppLinks.open({ url })).opened
+    const intent = parseIntentLink(url)
+    const target = intent?.data ?? url
+    const askFor = intent === null ? url : intent.packageName || intent.data
+    if (!(await AppLauncher.canOpenUrl({ url: askFor })).value) return false
+    return (await AppLauncher.openUrl({ url: target })).completed
   } catch {
     return false
   }

@@ -112,8 +112,8 @@ describe('the card payment page in the overlay', () => {
     expect(fake.ui.loadingCloses).toBe(fake.ui.loadingTexts.length)
   })
 
-  it.each(['android', 'ios'] as const)('opens the challenge on %s in the external browser with the encoded query', async (platform) => {
-    install(platform)
+  it('opens the challenge on Android in the external browser with the encoded query', async () => {
+    install('android')
     server.on('recharge', challengeReply)
     const { overlay } = await openCardPage()
     overlay.post({ ...collection, show: false, payNow: false })
@@ -123,6 +123,53 @@ describe('the card payment page in the overlay', () => {
     ])
     expect(fake.webview.plains).toEqual([])
     expect(fake.ui.toasts).toEqual([])
+  })
+
+  describe('the challenge on iOS', () => {
+    async function challengeOnIos() {
+      install('ios')
+      server.on('recharge', challengeReply)
+      const screen = await openCardPage()
+      screen.overlay.post({ ...collection, show: false, payNow: false })
+      await flushPromises()
+      return { ...screen, handOver: fake.webview.plains[0] }
+    }
+
+    it('stores the details in save.html under test 2000 ms later, then opens info.html without a query', async () => {
+      const { handOver } = await challengeOnIos()
+      expect(handOver.options).toEqual({ url: `${PAYMENT_PAGE_BASE_URL}/save.html`, top: 24 + 44 })
+      vi.advanceTimersByTime(1999)
+      await flushPromises()
+      expect(handOver.scripts).toEqual([])
+      expect(fake.browser.opened).toEqual([])
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      const stored = JSON.stringify({ jwt: 'P1', url: 'https://acs.example/c?s=P1&step=1', cardNumber: '**** **** **** 1091', lang: 'en' })
+      expect(handOver.scripts).toEqual([`localStorage.setItem('test', ${JSON.stringify(stored)})`])
+      expect(handOver.closed).toBe(true)
+      expect(fake.browser.opened).toEqual([`${PAYMENT_PAGE_BASE_URL}/info.html`])
+      expect(fake.ui.toasts).toEqual([])
+    })
+
+    it('says the payment failed and opens no browser when save.html cannot be reached', async () => {
+      const { handOver } = await challengeOnIos()
+      handOver.failScripts = true
+      vi.advanceTimersByTime(2000)
+      await flushPromises()
+      expect(handOver.closed).toBe(true)
+      expect(fake.browser.opened).toEqual([])
+      expect(fake.ui.toasts).toEqual([t('i18n_463')])
+    })
+
+    it('closes the hand-over and stores nothing when the screen unloads first', async () => {
+      const { handOver, page } = await challengeOnIos()
+      await page.unload()
+      vi.advanceTimersByTime(2000)
+      await flushPromises()
+      expect(handOver.closed).toBe(true)
+      expect(handOver.scripts).toEqual([])
+      expect(fake.browser.opened).toEqual([])
+    })
   })
 
   it('resizes to a centred 600 px box 1100 ms after payNow, while still open', async () => {

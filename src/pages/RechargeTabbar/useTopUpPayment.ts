@@ -13,7 +13,6 @@ import {
   cardPaymentStep,
   cardTokenParams,
   cardTopUpParams,
-  challengeQuery,
   topUpSheetOrder,
   voucherIdFor,
   walletTopUpParams,
@@ -22,14 +21,13 @@ import {
   type TopUpType,
 } from '@/domain/topup'
 import { textOf } from '@/domain/values'
-import { PAYMENT_PAGE_BASE_URL } from '@/config'
 import { storedLanguage, t } from '@/locale'
-import { openExternalUrl } from '@/platform/browser'
 import { openPaymentSheet } from '@/platform/payment'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isEnvelope, resultMessage, type Envelope } from '@/utils/request'
 import { refusedOffline } from '@/utils/needsConnection'
+import { useCardChallenge } from './useCardChallenge'
 import { useCardOverlay } from './useCardOverlay'
 import type { PaymentOutcome } from './useWalletFigures'
 
@@ -57,6 +55,7 @@ interface TopUpInputs {
 export function useTopUpPayment(inputs: TopUpInputs) {
   const paying = ref(false)
   const { overlayOpen, openOverlay, closeOverlay } = useCardOverlay({ onCollection: payByCard, onOutcome: showPageOutcome })
+  const challenge = useCardChallenge()
 
   const voucherId = () => voucherIdFor(inputs.voucher.value, inputs.amount.value)
 
@@ -157,9 +156,9 @@ export function useTopUpPayment(inputs: TopUpInputs) {
       inputs.readAfterPayment('paid')
       return
     }
-    const query = challengeQuery({ jwt: step.jwt, url: step.url, cardNumber: storage.get(CARD_NUMBER_KEY), lang })
     // The challenge's result reaches the app only through the balance, read when the user is back.
-    if (!(await openExternalUrl(`${PAYMENT_PAGE_BASE_URL}/info.html?${query}`))) showToast(t(CARD_TEXTS.failed))
+    const details = { jwt: step.jwt, url: step.url, cardNumber: storage.get(CARD_NUMBER_KEY), lang }
+    if (!(await challenge.open(details))) showToast(t(CARD_TEXTS.failed))
   }
 
   // A top-up whose answer was lost may still have been paid (the request layer has said it could

@@ -333,6 +333,8 @@ export interface FakePlainWebview {
   options: PlainWebviewOptions
   scripts: string[]
   closed: boolean
+  /** true: the page cannot be reached, and running a script in it rejects. */
+  failScripts?: boolean
 }
 
 export class FakeWebview implements WebviewAdapter {
@@ -352,7 +354,13 @@ export class FakeWebview implements WebviewAdapter {
   openPlain(options: PlainWebviewOptions) {
     const view: FakePlainWebview = { options, scripts: [], closed: false }
     this.plains.push(view)
-    return { evaluate: async (script: string) => void view.scripts.push(script), close: () => void (view.closed = true) }
+    return {
+      async evaluate(script: string) {
+        if (view.failScripts) throw { errMsg: 'webview: page is gone' }
+        view.scripts.push(script)
+      },
+      close: () => void (view.closed = true),
+    }
   }
 }
 

@@ -1,0 +1,92 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const plugins = vi.hoisted(() => ({
+  platform: 'android',
+  installed: new Set<string>(),
+  opened: [] as string[],
+  asked: [] as string[],
+  wechat: vi.fn(),
+  alipay: vi.fn(),
+}))
+
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    canOpenUrl: async ({ url }: { url: string }) => {
+      plugins.asked.push(url)
+      return { value: plugins.installed.has(url) }
+    },
+    openUrl: async ({ url }: { url: string }) => {
+      plugins.opened.push(url)
+      return { completed: true }
+    },
+  },
+}))
+vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: { sendPaymentRequest: plugins.wechat } }))
+vi.mock('./native-bridges', async (original) => ({
+  ...(await original<typeof import('./native-bridges')>()),
+  PaymentSheets: { alipay: plugins.alipay },
+}))
+vi.mock('@capacitor/core', async (original) => {
+  const core = await original<typeof import('@capacitor/core')>()
+  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: () => plugins.platform } }
+})
+
+const { installNativeAdapters } = await import('./native')
+const { openMapsApp } = await import('./maps')
+const { openPaymentSheet } = await import('./payment')
+
+const MAPS_LINK = 'intent://map?q=22.3,114.1(Hall)#Intent;scheme=geo;package=com.google.android.apps.maps;end;'
+
+beforeAll(() => {
+  installNativeAdapters()
+})
+
+beforeEach(() => {
+  plugins.installed.clear()
+  plugins.opened.length = 0
+  plugins.asked.length = 0
+  plugins.wechat.mockReset()
+  plugins.alipay.mockReset()
+})
+
+describe('maps app links in the shells', () => {
+  it('hands an Android intent link to the app it names when that app is installed', async () => {
+    plugins.installed.add('com.google.android.apps.maps')
+    expect(await openMapsApp(MAPS_LINK)).toBe(true)
+    expect(plugins.asked).toEqual(['com.google.android.apps.maps'])
+    expect(plugins.opened).toEqual(['geo://map?q=22.3,114.1(Hall)'])
+  })
+
+  it.each([
+    ['an intent link whose app is missing', MAPS_LINK],
+    ['an iOS scheme no app takes', 'comgooglemaps://?q=22.3,114.1(Hall)'],
+  ])('opens nothing for %s', async (_case, url) => {
+    expect(await openMapsApp(url)).toBe(false)
+    expect(plugins.opened).toEqual([])
+  })
+})
+
+describe('payment sheets in the shells', () => {
+  const order = { appid: 'wx1', partnerid: 'M1', prepayid: 'P1', package: 'Sign=WXPay', noncestr: 'n', timestamp: 1767225600, sign: 'S' }
+
+  it('passes the server WeChat order to the plugin under its own field names', async () => {
+    plugins.wechat.mockResolvedValue(undefined)
+    expect(await openPaymentSheet({ channel: 'wechat', order })).toBe('success')
+    expect(plugins.wechat).toHaveBeenCalledWith({
+      partnerId: 'M1',
+      prepayId: 'P1',
+      nonceStr: 'n',
+      timeStamp: '1767225600',
+      package: 'Sign=WXPay',
+      sign: 'S',
+    })
+  })
+
+  it.each([
+    ['a WeChat sheet the user cancelled', () => plugins.wechat.mockRejectedValue({ message: 'User cancelled', code: '-2' }), { channel: 'wechat', order }],
+    ['an Alipay sheet without status 9000', () => plugins.alipay.mockResolvedValue({ ok: false }), { channel: 'alipay', orderInfo: 'o=1' }],
+  ] as const)('reports %s as a failure', async (_case, arrange, request) => {
+    arrange()
+    expect(await openPaymentSheet(request)).toBe('failure')
+  })
+})
