@@ -6,6 +6,7 @@
 // MODE=scaling or MODE=stress runs one half. Figures go to reports/test-suite-bench.json.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { availableParallelism } from 'node:os'
 import { Worker } from 'node:worker_threads'
 
@@ -19,6 +20,7 @@ interface SuiteRun {
 }
 
 interface Report {
+  errors?: { message: string }[]
   stats?: { expected: number; unexpected: number; flaky: number }
   suites?: ReportSuite[]
 }
@@ -40,7 +42,27 @@ function failedSpecs(suites: ReportSuite[] = []): string[] {
   ])
 }
 
-function runSuite(workers?: number): SuiteRun {
+const APP_PORT = Number(process.env.APP_PORT ?? 4173)
+const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787)
+
+/** Resolves once nothing listens on the port: the last run's preview may still be closing. */
+async function portFree(port: number, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  while (Date.now() < deadline) {
+    const free = await new Promise<boolean>((resolve) => {
+      const probe = createServer()
+      probe.once('error', () => resolve(false))
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)))
+    })
+    if (free) return
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+  throw new Error(`port ${port} is still taken after ${timeoutMs} ms`)
+}
+
+async function runSuite(workers?: number): Promise<SuiteRun> {
+  const ports = [APP_PORT, ...Array.from({ length: workers ?? availableParallelism() }, (_, index) => SANDBOX_PORT + index)]
+  for (const port of ports) await portFree(port)
   const started = Date.now()
   spawnSync('npx', ['playwright', 'test', '--reporter=dot,json', '--retries=0'], {
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -48,14 +70,16 @@ function runSuite(workers?: number): SuiteRun {
   })
   const seconds = (Date.now() - started) / 1000
   const report = (existsSync(REPORT) ? JSON.parse(readFileSync(REPORT, 'utf8')) : {}) as Report
-  const stats = report.stats ?? { expected: 0, unexpected: 1, flaky: 0 }
+  const stats = report.stats ?? { expected: 0, unexpected: 0, flaky: 0 }
+  // A run that could not start (its servers, its config) has failed whatever it counted.
+  if (!report.stats || report.errors?.length) stats.unexpected = Math.max(stats.unexpected, 1)
   return {
     workers: workers ? String(workers) : 'default',
     seconds,
     passed: stats.expected,
     failed: stats.unexpected,
     flaky: stats.flaky,
-    failures: failedSpecs(report.suites),
+    failures: [...(report.errors ?? []).map((error) => error.message), ...failedSpecs(report.suites)],
   }
 }
 
@@ -85,11 +109,12 @@ const results: { cores: number; scaling?: SuiteRun[]; stress?: { busyCores: numb
 
 if (mode !== 'stress') {
   const counts = (process.env.WORKERS ?? '1,2,4,8').split(',').map(Number).filter((count) => count > 0)
-  results.scaling = counts.map((count) => {
-    const run = runSuite(count)
+  results.scaling = []
+  for (const count of counts) {
+    const run = await runSuite(count)
     print('scaling', [run])
-    return run
-  })
+    results.scaling.push(run)
+  }
 }
 
 if (mode !== 'scaling') {
@@ -98,7 +123,7 @@ if (mode !== 'scaling') {
   const runs: SuiteRun[] = []
   try {
     for (let round = 0; round < Number(process.env.STRESS_RUNS ?? 3); round++) {
-      runs.push(runSuite())
+      runs.push(await runSuite())
       print(`with ${busyCores} cores kept busy, run ${round + 1}`, [runs[runs.length - 1]])
     }
   } finally {
