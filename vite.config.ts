@@ -9,8 +9,6 @@ import { firstScreenGroups, firstScreenPreload } from './build/firstScreen.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { languageManifests, webAppOptions } from './build/webApp.ts'
 
-const ROOT = fileURLToPath(new URL('.', import.meta.url))
-
 // The server addresses are checked before anything is bundled: an unsafe one fails the build (and a
 // release build needs https off loopback), so no app that would talk to the wrong host is made.
 function checkedServerSettings(): Plugin {
@@ -31,8 +29,8 @@ export default defineConfig({
     vue(),
     // Vant components are registered per use so only what a screen draws is bundled.
     Components({ dts: false, resolvers: [VantResolver()] }),
-    VitePWA(webAppOptions(ROOT)),
-    languageManifests(ROOT),
+    VitePWA(webAppOptions()),
+    languageManifests(),
   ],
   resolve: {
     alias: {

@@ -39,9 +39,9 @@ async function boot(): Promise<void> {
   watchConnection({ probe: `${BASE_URL}/` })
   createApp(App).use(i18n).mount('#app')
   // Native shells look for a new release once, after the first screen is up; the web does not.
-  checkUpdateAtStart((update) => {
-    void import('./components/updateDialog').then(({ openUpdateDialog }) => openUpdateDialog(update, openExternalUrl))
-  })
+  checkUpdateAtStart((update) =>
+    import('./components/updateDialog').then(({ openUpdateDialog }) => openUpdateDialog(update, openExternalUrl)),
+  )
 }
 
 // The service worker and its copy of the app wait until the first screen is drawn and the phone is
