@@ -1,6 +1,6 @@
-// A shared charger whose sharing window is over still shows its Reserve button; both copies of
-// the booking panel then say that no day is left, instead of an empty strip whose Start and
-// Submit do nothing.
+// The booking panel at its edges: a shared charger whose sharing window is over still shows its
+// Reserve button, and both copies of the panel then say that no day is left, instead of an empty
+// strip whose Start and Submit do nothing; a full week's strip shows that it scrolls on.
 import type { Page } from '@playwright/test'
 import { APP_CONTEXT, SANDBOX, expect, test, type Sandbox } from './fixtures'
 
@@ -55,4 +55,21 @@ test('the map sheet\'s panel says no day is left once the sharing window is over
   await sheet.getByTestId('sheet-action').click()
   await expectNoDaysLeft(page, sandbox)
   await app.expectNoLoading()
+})
+
+test('a week of days shows a cut day at the strip\'s edge, so a person sees that it scrolls', async ({ app, page, sandbox }) => {
+  await sandbox.control('POST', '/settings', { bookingSwitch: '1' })
+  await app.open('pages/index/detailed?id=HKCEN001', { lang: 'en' })
+  const detail = page.locator('.page[data-route="pages/index/detailed"]')
+  await detail.getByTestId('detail-action').click()
+  const strip = page.getByRole('dialog', { name: 'Reserve' }).getByTestId('booking-strip')
+  await expect(strip.locator('[data-day]')).toHaveCount(7)
+  const edges = await strip.evaluate((element) => {
+    const right = element.getBoundingClientRect().right
+    return Array.from(element.querySelectorAll('[data-day]'), (day) => {
+      const box = day.getBoundingClientRect()
+      return box.left < right && box.right > right
+    })
+  })
+  expect(edges.filter(Boolean), 'one day stands across the right edge').toHaveLength(1)
 })
