@@ -48,6 +48,12 @@ async function boot(): Promise<void> {
 // idle, so a first visit fetches nothing more before its rows.
 const started = boot().then(firstPageShown)
 void hideSplashWhenDrawn(started)
+// A connection lost before then leaves the worker for the next start.
 void started.then(() =>
-  whenIdle(() => void import('./platform/webAppRegistration').then(({ registerWebApp }) => registerWebApp('./sw.js'))),
+  whenIdle(
+    () =>
+      void import('./platform/webAppRegistration')
+        .then(({ registerWebApp }) => registerWebApp('./sw.js'))
+        .catch(() => undefined),
+  ),
 )
