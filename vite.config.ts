@@ -9,8 +9,6 @@ import { firstScreenGroups, firstScreenPreload } from './build/firstScreen.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { languageManifests, webAppOptions } from './build/webApp.ts'
 
-const ROOT = fileURLToPath(new URL('.', import.meta.url))
-
 // The server addresses are checked before anything is bundled: an unsafe one fails the build (and a
 // release build needs https off loopback), so no app that would talk to the wrong host is made. They
 // are read from the resolved settings, the very ones the bundle gets: the settings files of the
@@ -34,8 +32,8 @@ export default defineConfig({
     vue(),
     // Vant components are registered per use so only what a screen draws is bundled.
     Components({ dts: false, resolvers: [VantResolver()] }),
-    VitePWA(webAppOptions(ROOT)),
-    languageManifests(ROOT),
+    VitePWA(webAppOptions()),
+    languageManifests(),
   ],
   resolve: {
     alias: {

@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa'
 
-// The installable web app: one manifest per language, named from that language's catalogue (the
-// page links the Traditional Chinese one, and a line in its head swaps in the stored language's),
+// The installable web app: one manifest per language, each named by the service's display name,
+// which is the same in every language (the page links the Traditional Chinese one, and a line in
+// its head swaps in the stored language's),
 // the icons rendered at build from one SVG drawing, and a Workbox service worker that precaches the
 // built app so it starts and moves between screens with no network. The worker caches the app's
 // own files only: requests to the servers (other origins) are never routed through it, and a new
@@ -14,6 +13,8 @@ const LANGUAGES = ['zh-Hant', 'zh-Hans', 'en'] as const
 type Language = (typeof LANGUAGES)[number]
 const DOCUMENT_LANGUAGES: Record<Language, string> = { 'zh-Hant': 'zh-HK', 'zh-Hans': 'zh-CN', en: 'en' }
 const THEME_COLOUR = '#0b7a4b'
+/** The name under the home-screen icon and in the system's app list, as the page's title. */
+const APP_NAME = 'Ampora Wattnest'
 const manifestFile = (language: Language) => (language === 'zh-Hant' ? 'manifest.webmanifest' : `manifest-${language}.webmanifest`)
 
 // The names the 2023 icon preset gives the files it renders from public/app-icon.svg.
@@ -24,12 +25,11 @@ const ICONS: ManifestOptions['icons'] = [
   { src: 'maskable-icon-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ]
 
-function manifestIn(root: string, language: Language): Partial<ManifestOptions> {
-  const catalogue = JSON.parse(readFileSync(resolve(root, `src/locale/${language}.json`), 'utf8')) as Record<string, string>
+function manifestIn(language: Language): Partial<ManifestOptions> {
   return {
     id: './',
-    name: catalogue.i18n_303,
-    short_name: catalogue.i18n_4,
+    name: APP_NAME,
+    short_name: APP_NAME,
     lang: DOCUMENT_LANGUAGES[language],
     start_url: './',
     scope: './',
@@ -41,14 +41,14 @@ function manifestIn(root: string, language: Language): Partial<ManifestOptions> 
   }
 }
 
-export function webAppOptions(root: string): Partial<VitePWAOptions> {
+export function webAppOptions(): Partial<VitePWAOptions> {
   return {
     registerType: 'prompt',
     // The app registers the worker itself once the first screen is drawn (src/platform/webApp.ts).
     injectRegister: false,
     filename: 'sw.js',
     manifestFilename: manifestFile('zh-Hant'),
-    manifest: manifestIn(root, 'zh-Hant'),
+    manifest: manifestIn('zh-Hant'),
     includeManifestIcons: true,
     pwaAssets: {
       image: 'public/app-icon.svg',
@@ -81,13 +81,13 @@ export function webAppOptions(root: string): Partial<VitePWAOptions> {
 }
 
 /** The other two languages' manifests, the line in the head that links the stored language's, and the iOS home-screen icon. */
-export function languageManifests(root: string): Plugin {
+export function languageManifests(): Plugin {
   return {
     name: 'web-app-language-manifests',
     apply: 'build',
     generateBundle() {
       for (const language of LANGUAGES.filter((code) => code !== 'zh-Hant')) {
-        this.emitFile({ type: 'asset', fileName: manifestFile(language), source: JSON.stringify(manifestIn(root, language)) })
+        this.emitFile({ type: 'asset', fileName: manifestFile(language), source: JSON.stringify(manifestIn(language)) })
       }
     },
     transformIndexHtml: {

@@ -180,11 +180,11 @@ async function sandboxControl(path: string, body: unknown): Promise<void> {
   })
 }
 
-/** The screen again after the next calls of an endpoint get no usable answer: its failed state. */
-function failing(method: string, times = 3) {
+/** The screen again after the next calls of an endpoint (a method, or a path) get no usable answer: its failed state. */
+function failing(target: string | { path: string }, times = 3) {
   return async (page: Page) => {
     // An error reply, not a dropped connection: the browser retries a dropped GET by itself.
-    await sandboxControl('/faults', { kind: 'http-500', method, times })
+    await sandboxControl('/faults', { kind: 'http-500', ...(typeof target === 'string' ? { method: target } : target), times })
     await page.reload({ waitUntil: 'networkidle' })
     await page.getByTestId('paging-list-retry').or(page.getByText(/Tap to try again|重試|重试/)).first().waitFor()
   }
@@ -201,6 +201,16 @@ function figuresFailing(failures: Record<string, 'http-500' | 'non-json'>, retry
     await page.locator(`.page:visible [data-testid="${retryTestId}"]`).first().waitFor()
     await serverMessageGone(page)
   }
+}
+
+/** A shared charger whose sharing window ended yesterday: its record as the server would send it then. */
+async function sharingWindowOver(key: string): Promise<void> {
+  const reply = await fetch(`${SANDBOX_ORIGIN}/smart-charge-wechat-service_war/charging.do?method=getChargingPileData&key=${key}`)
+  const { result } = (await reply.json()) as { result: Record<string, unknown> }
+  const yesterday = new Date(Date.now() - 86_400_000)
+  const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`
+  const record = { ...result, shareBeginTime: `${day} 00:00:00`, shareEndTime: `${day} 23:59:59` }
+  await sandboxControl('/answers', { method: 'getChargingPileData', code: 0, result: record, times: 10 })
 }
 
 /** The screen again for a user whose lists are empty (the mainland account, new today). */
@@ -250,6 +260,14 @@ function ownChargerStates(): ScreenShot[] {
       },
     },
     { name: 'pages_wode_electricPile_addElectricPile-edit', route: CHARGER_LIST, prepare: editFirstCharger },
+    {
+      name: 'pages_wode_electricPile_addElectricPile-failed',
+      route: CHARGER_LIST,
+      prepare: async (page) => {
+        await editFirstCharger(page)
+        await failing('getChargingPileData')(page)
+      },
+    },
     {
       name: 'pages_wode_electricPile_addElectricPile-connector',
       route: CHARGER_LIST,
@@ -403,6 +421,16 @@ export const SCREENS: ScreenShot[] = [
       await page.locator('.van-dialog').waitFor()
     },
   },
+  {
+    name: 'pages_wode_order_orderdetail_orderdetail-live-unread',
+    route: 'pages/wode/order/index?type=1',
+    prepare: async (page) => {
+      await page.locator('[data-testid="order-item"][data-orderstate="1"]').first().waitFor()
+      await fault('getOrderDetailIng', 'non-json', { times: 60 })
+      await page.locator('[data-testid="order-item"][data-orderstate="1"]').first().click()
+      await page.getByTestId('live-unread').waitFor()
+    },
+  },
   { name: 'pages_wode_order_orderdetail_orderdetail-final', route: 'pages/wode/order/index?type=3', prepare: openOrderInState('3') },
   {
     name: 'pages_wode_order_orderdetail_orderdetail-shared-reservation',
@@ -416,6 +444,16 @@ export const SCREENS: ScreenShot[] = [
       await openOrderInState('3')(page)
       await page.locator('[data-testid="expense-row"]').click()
       await page.locator('[data-testid="receipt-period"]').first().waitFor()
+    },
+  },
+  {
+    name: 'pages_wode_order_mingxi_mingxi-failed',
+    route: 'pages/wode/order/index?type=3',
+    async prepare(page) {
+      await openOrderInState('3')(page)
+      await page.locator('[data-testid="expense-row"]').click()
+      await page.locator('[data-testid="receipt-period"]').first().waitFor()
+      await failing('getExpenseDetailByOrderNumber')(page)
     },
   },
   { name: 'pages_index_detailed-public', route: detailOf('HKCEN001'), prepare: detailShown },
@@ -441,6 +479,16 @@ export const SCREENS: ScreenShot[] = [
     },
   },
   { name: 'pages_index_detailed-booking', route: detailOf('HKSHR033'), prepare: openBookingPanel },
+  {
+    name: 'pages_index_detailed-booking-no-days',
+    route: detailOf('HKSHR033'),
+    prepare: async (page) => {
+      await sharingWindowOver('HKSHR033')
+      await page.reload({ waitUntil: 'networkidle' })
+      await openBookingPanel(page)
+      await page.getByTestId('booking-no-days').waitFor()
+    },
+  },
   { name: 'pages_index_detailed-start-picker', route: detailOf('HKSHR033'), prepare: withBookingPicker(openBookingPanel, 'start') },
   { name: 'pages_index_detailed-duration-picker', route: detailOf('HKSHR033'), prepare: withBookingPicker(openBookingPanel, 'duration') },
   { name: 'pages_wode_reservation_index-all', route: 'pages/wode/reservation/index' },
@@ -528,6 +576,16 @@ export const SCREENS: ScreenShot[] = [
     },
   },
   {
+    name: 'pages_index_index-adverts-failed',
+    route: 'pages/index/index',
+    prepare: async (page) => {
+      await fault('showAdvert', 'http-500', { times: 3 })
+      await nearCentral(page)
+      await page.getByTestId('advert-failed').waitFor()
+      await serverMessageGone(page)
+    },
+  },
+  {
     name: 'pages_index_index-filters',
     route: 'pages/index/index',
     prepare: async (page) => {
@@ -577,6 +635,15 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_charge_charge-sheet-reserve', route: 'pages/charge/charge', prepare: openStationSheet('日出康城') },
   { name: 'pages_charge_charge-sheet-charge-now', route: 'pages/charge/charge', prepare: openStationSheet('IFC') },
   { name: 'pages_charge_charge-sheet-booking', route: 'pages/charge/charge', prepare: openSheetBookingPanel },
+  {
+    name: 'pages_charge_charge-sheet-booking-no-days',
+    route: 'pages/charge/charge',
+    prepare: async (page) => {
+      await sharingWindowOver('HKSHR033')
+      await openSheetBookingPanel(page)
+      await page.getByTestId('booking-no-days').waitFor()
+    },
+  },
   { name: 'pages_charge_charge-sheet-start-picker', route: 'pages/charge/charge', prepare: withBookingPicker(openSheetBookingPanel, 'start') },
   { name: 'pages_charge_charge-sheet-duration-picker', route: 'pages/charge/charge', prepare: withBookingPicker(openSheetBookingPanel, 'duration') },
   {
@@ -588,6 +655,7 @@ export const SCREENS: ScreenShot[] = [
     },
   },
   { name: 'pages_webView_webView', route: 'pages/webView/webView', prepare: (page) => page.frameLocator('iframe').locator('h1').waitFor() },
+  { name: 'pages_webView_webView-failed', route: 'pages/webView/webView', prepare: failing({ path: '/home-plan-application' }) },
   // Only in test builds (VITE_TEST_HOOKS=1), which carry the picker's harness.
   {
     name: 'pages_harness_placePicker',
@@ -610,7 +678,9 @@ export const SCREENS: ScreenShot[] = [
     prepare: (page) => swipe(page, page.locator('[data-test="guide-pager"]'), 220),
   },
   { name: 'pages_agreement_agreement', route: 'pages/agreement/agreement', ...signedOut },
+  { name: 'pages_agreement_agreement-failed', route: 'pages/agreement/agreement', ...signedOut, prepare: failing('queryAboutUsByType') },
   { name: 'pages_privacy_privacy', route: 'pages/privacy/privacy', ...signedOut },
+  { name: 'pages_privacy_privacy-failed', route: 'pages/privacy/privacy', ...signedOut, prepare: failing('queryAboutUsByType') },
   { name: 'pages_loginYinSi_loginYinSi', route: 'pages/loginYinSi/loginYinSi', ...signedOut },
   { name: 'pages_login_login-password', route: 'pages/login/login', ...signedOut },
   {
@@ -639,6 +709,7 @@ export const SCREENS: ScreenShot[] = [
     prepare: (page) => page.getByTestId('settings-language').click(),
   },
   { name: 'pages_wode_user', route: 'pages/wode/user', prepare: (page) => page.getByTestId('profile-mobile').filter({ hasText: /\*/ }).waitFor() },
+  { name: 'pages_wode_user-failed', route: 'pages/wode/user', prepare: failing('queryUserInfoById') },
   {
     name: 'pages_wode_user-close-account',
     route: 'pages/wode/user',
@@ -661,8 +732,10 @@ export const SCREENS: ScreenShot[] = [
     },
   },
   { name: 'pages_wode_messageDetailed', route: 'pages/wode/messageDetailed?id=5', prepare: (page) => page.getByTestId('message-detail').waitFor() },
+  { name: 'pages_wode_messageDetailed-failed', route: 'pages/wode/messageDetailed?id=5', prepare: failing('getNoticeInfo') },
   { name: 'pages_wode_feedback', route: 'pages/wode/feedback' },
   { name: 'pages_wode_aboutUs_index', route: 'pages/wode/aboutUs/index', prepare: (page) => page.getByTestId('about-item').first().waitFor() },
+  { name: 'pages_wode_aboutUs_index-failed', route: 'pages/wode/aboutUs/index', prepare: failing('queryAboutUsTitle') },
   {
     name: 'pages_wode_aboutUs_agreement',
     route: 'pages/wode/aboutUs/index',
@@ -730,10 +803,10 @@ export const SCREENS: ScreenShot[] = [
     name: 'pages_RechargeTabbar_reflect-failed',
     route: 'pages/RechargeTabbar/reflect',
     prepare: async (page) => {
-      // Enough dropped replies for the browser's own retry and a second show's read.
+      // Enough dropped replies for the browser's own retry and a second show's read: the payee's failed state.
       await sandboxControl('/faults', { kind: 'destroy', method: 'queryBankCard', times: 8 })
       await page.reload({ waitUntil: 'networkidle' })
-      await page.getByTestId('withdrawal-retry').waitFor()
+      await page.getByTestId('load-failed').waitFor()
     },
   },
   { name: 'pages_RechargeTabbar_withdrawal', route: 'pages/RechargeTabbar/withdrawal' },
@@ -812,6 +885,7 @@ export const SCREENS: ScreenShot[] = [
     },
   },
   { name: 'pages_wode_parkingLot_addparkingLot', route: 'pages/wode/parkingLot/addparkingLot' },
+  { name: 'pages_wode_parkingLot_addparkingLot-failed', route: 'pages/wode/parkingLot/addparkingLot', prepare: failing('plotList') },
   {
     name: 'pages_wode_parkingLot_addparkingLot-edit',
     route: 'pages/wode/parkingLot/index',

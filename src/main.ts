@@ -39,15 +39,21 @@ async function boot(): Promise<void> {
   watchConnection({ probe: `${BASE_URL}/` })
   createApp(App).use(i18n).mount('#app')
   // Native shells look for a new release once, after the first screen is up; the web does not.
-  checkUpdateAtStart((update) => {
-    void import('./components/updateDialog').then(({ openUpdateDialog }) => openUpdateDialog(update, openExternalUrl))
-  })
+  checkUpdateAtStart((update) =>
+    import('./components/updateDialog').then(({ openUpdateDialog }) => openUpdateDialog(update, openExternalUrl)),
+  )
 }
 
 // The service worker and its copy of the app wait until the first screen is drawn and the phone is
 // idle, so a first visit fetches nothing more before its rows.
 const started = boot().then(firstPageShown)
 void hideSplashWhenDrawn(started)
+// A connection lost before then leaves the worker for the next start.
 void started.then(() =>
-  whenIdle(() => void import('./platform/webAppRegistration').then(({ registerWebApp }) => registerWebApp('./sw.js'))),
+  whenIdle(
+    () =>
+      void import('./platform/webAppRegistration')
+        .then(({ registerWebApp }) => registerWebApp('./sw.js'))
+        .catch(() => undefined),
+  ),
 )

@@ -69,4 +69,27 @@ describe('AdvertCarousel', () => {
     await flushPromises()
     expect(wrapper.find('[data-testid="advert-carousel"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['1000, no adverts for the page', { status: 200, data: { code: 1000, msg: 'empty' } }],
+    ['an empty list', { status: 200, data: { code: 0, result: [] } }],
+  ])('draws nothing, not even a retry, after %s', async (_case, reply) => {
+    const { wrapper } = await mountCarousel(reply)
+    expect(wrapper.find('[data-testid="advert-failed"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a body that is not JSON', { status: 502, data: '<html>Bad gateway</html>' }],
+    ['an HTTP 500', { status: 500, data: { code: 99999 } }],
+    ['a success without its list', { status: 200, data: { code: 0 } }],
+    ['no reply', { errMsg: 'request:fail', reason: 'network' as const }],
+  ])('after %s offers the retry in its place, which brings the adverts', async (_case, reply) => {
+    const { wrapper } = await mountCarousel(reply as HttpReply)
+    expect(wrapper.find('[data-testid="advert-failed"]').exists()).toBe(true)
+    fakeHttp({ status: 200, data: { code: 0, result: ADVERTS } })
+    await wrapper.find('[data-testid="load-failed"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="advert-carousel"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="advert-failed"]').exists()).toBe(false)
+  })
 })

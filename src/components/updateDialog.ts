@@ -11,8 +11,9 @@ export type OpenInstaller = (url: string) => unknown
 
 let current: { app: App; host: HTMLElement } | null = null
 
-export function openUpdateDialog(update: UpdateInfo, openInstaller: OpenInstaller): void {
-  if (!isHttps(update.downloadUrl) || current) return
+/** Resolves when the dialog has closed (at once when it does not open). */
+export function openUpdateDialog(update: UpdateInfo, openInstaller: OpenInstaller): Promise<void> {
+  if (!isHttps(update.downloadUrl) || current) return Promise.resolve()
   const install = () => {
     void Promise.resolve()
       .then(() => openInstaller(update.downloadUrl))
@@ -20,9 +21,15 @@ export function openUpdateDialog(update: UpdateInfo, openInstaller: OpenInstalle
   }
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const app = createApp(UpdateDialog, { update, onInstall: install, onClosed: closeUpdateDialog })
-  current = { app, host }
-  app.mount(host)
+  return new Promise((closed) => {
+    const onClosed = () => {
+      closeUpdateDialog()
+      closed()
+    }
+    const app = createApp(UpdateDialog, { update, onInstall: install, onClosed })
+    current = { app, host }
+    app.mount(host)
+  })
 }
 
 function closeUpdateDialog(): void {

@@ -40,6 +40,8 @@ interface CopyRules {
     saving: string
     saved: string
     hours: string
+    /** Said in place of the pickers when the window has no day left. */
+    noDaysLeft: string
   }
   /** The label of the 30-minute entry, from the look-up. */
   halfHourLabel: (t: Translate) => string
@@ -60,7 +62,7 @@ export const BOOKING_COPIES: Record<BookingCopy, CopyRules> = {
       unlabeledChosen: 'i18n_150', missingStart: 'i18n_146', missingDuration: 'i18n_147',
       pastDay: 'i18n_149', startConfirm: 'i18n_120', startCancel: 'i18n_121',
       durationConfirm: 'i18n_122', durationCancel: 'i18n_123', submit: 'i18n_119',
-      saving: 'i18n_155', saved: 'i18n_156', hours: 'i18n_148',
+      saving: 'i18n_155', saved: 'i18n_156', hours: 'i18n_148', noDaysLeft: 'i18n_1800',
     },
     halfHourLabel: (t) => t('i18n_1401'),
   },
@@ -75,7 +77,7 @@ export const BOOKING_COPIES: Record<BookingCopy, CopyRules> = {
       unlabeledChosen: 'i18n_293', missingStart: 'i18n_287', missingDuration: 'i18n_288',
       pastDay: 'i18n_292', startConfirm: 'i18n_255', startCancel: 'i18n_256',
       durationConfirm: 'i18n_257', durationCancel: 'i18n_258', submit: 'i18n_265',
-      saving: 'i18n_300', saved: 'i18n_301', hours: 'i18n_290',
+      saving: 'i18n_300', saved: 'i18n_301', hours: 'i18n_290', noDaysLeft: 'i18n_1800',
     },
     halfHourLabel: (t) => `30${t('i18n_289')}`,
   },

@@ -6,3 +6,20 @@
 export function chargerKeyFromCode(scanned: string): string {
   return scanned.replace(/\s+$/u, '').slice(0, -1)
 }
+
+/**
+ * How long a code the server refused is left alone: the camera still sees it, and reading it again
+ * at once would only repeat the refusal several times a second.
+ */
+export const REFUSED_CODE_PAUSE_MS = 3000
+
+/** A code whose charger the server did not give, and when it was refused (ms). */
+export interface RefusedCode {
+  text: string
+  at: number
+}
+
+/** Whether a camera read is the refused code seen again within its pause; any other code is read. */
+export function isRefusedAgain(refused: RefusedCode | null, text: string, now: number): boolean {
+  return refused !== null && refused.text === text && now - refused.at < REFUSED_CODE_PAUSE_MS
+}

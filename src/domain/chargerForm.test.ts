@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { encode } from '@/utils/request'
-import { chargerParams, formProblems, loadedChargerForm, newChargerForm, parkingIndexOf, type ChargerForm } from './chargerForm'
+import { byNumericId, chargerParams, formProblems, loadedChargerForm, newChargerForm, parkingIndexOf, type ChargerForm } from './chargerForm'
 
 const tariff = {
   name: 'AC 7kW',
@@ -167,5 +167,18 @@ describe('an edited charger', () => {
     expect(parkingIndexOf([{ id: 3 }, { id: 9 }], '9')).toBe(1)
     expect(parkingIndexOf([{ id: 3 }], '9')).toBe(-1)
     expect(parkingIndexOf([{ id: 3 }], '')).toBe(-1)
+  })
+})
+
+describe('byNumericId', () => {
+  it.each([
+    ['12', 'Twelve'],
+    ['012', 'Twelve'],
+    [3, 'Three'],
+    ['9', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('id %j finds %j', (id, name) => {
+    expect(byNumericId([{ id: 12, name: 'Twelve' }, { id: '3', name: 'Three' }], id)?.name).toBe(name)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { communityName, parkingForm, parkingParams, parseRecords, prefixed, shareText, vehicleForm, vehicleProblem } from './spaces'
+import { parkingForm, parkingParams, parseRecords, prefixed, shareText, vehicleForm, vehicleProblem } from './spaces'
 
 describe('vehicles', () => {
   const complete = { carNumber: 'AC 2024', carType: 'Private', carModel: 'Model 3', carImg: 'http://x/c.png', carDescribe: 'White' }
@@ -43,17 +43,6 @@ describe('parking spaces', () => {
     expect(Object.entries(params)).toEqual([
       ['search_address', 'Kowloon Bay & Co'], ['search_detailedAddress', 'B2 #7'], ['search_lng', '114.21'], ['search_lat', '22.32'],
     ])
-  })
-
-  it.each([
-    ['12', 'Twelve'],
-    ['012', 'Twelve'],
-    ['3', 'Three'],
-    ['9', ''],
-    ['', ''],
-    [undefined, ''],
-  ])('plotId %j names %j', (plotId, name) => {
-    expect(communityName([{ id: 12, plotName: 'Twelve' }, { id: '3', plotName: 'Three' }], plotId)).toBe(name)
   })
 
   it.each([

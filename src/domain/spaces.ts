@@ -78,10 +78,3 @@ export function parkingForm(query: Readonly<Record<string, string>>): Record<str
   return Object.fromEntries(PARKING_MEMBERS.filter((name) => name in query).map((name) => [name, query[name]]))
 }
 
-/** The name of the community whose id equals `plotId`, compared as numbers ("12" is 12). */
-export function communityName(communities: readonly { id?: unknown; plotName?: unknown }[], plotId: string | undefined): string {
-  if (plotId === undefined || plotId.trim() === '') return ''
-  const wanted = Number(plotId)
-  const found = communities.find((community) => Number(community.id) === wanted)
-  return typeof found?.plotName === 'string' ? found.plotName : ''
-}

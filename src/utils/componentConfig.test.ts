@@ -4,7 +4,7 @@ import { UPDATE_BASE_URL } from '@/config'
 import { i18n } from '@/locale'
 import type { HttpFailure, HttpReply } from '@/platform/http'
 import { showToast } from '@/platform/ui'
-import { APP_VERSION_CODE, checkUpdateAtStart, getServerNo, type UpdateInfo } from './componentConfig'
+import { afterStartUpdateOffer, APP_VERSION_CODE, checkUpdateAtStart, getServerNo, type UpdateInfo } from './componentConfig'
 import { fakeHttp } from './testing/fakeHttp'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
@@ -121,10 +121,28 @@ describe('update check', () => {
   ] as const)('checks at start on %s %i time(s)', async (platform, presented) => {
     vi.mocked(platformName).mockReturnValue(platform)
     const calls = fakeHttp(versionReply(release))
-    const present = vi.fn()
+    const present = vi.fn(() => Promise.resolve())
     checkUpdateAtStart(present)
     await vi.waitFor(() => expect(calls).toHaveLength(presented))
     await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(presented))
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('settles the start offer only once the offered release was closed, and at once when there is none', async () => {
+    vi.mocked(platformName).mockReturnValue('android')
+    fakeHttp(versionReply(release))
+    let close: (() => void) | undefined
+    checkUpdateAtStart(() => new Promise<void>((resolve) => (close = resolve)))
+    let settled = false
+    void afterStartUpdateOffer().then(() => (settled = true))
+    await vi.waitFor(() => expect(close).toBeDefined())
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(settled).toBe(false)
+    close?.()
+    await vi.waitFor(() => expect(settled).toBe(true))
+
+    vi.mocked(platformName).mockReturnValue('web')
+    checkUpdateAtStart(() => new Promise<void>(() => {}))
+    await expect(afterStartUpdateOffer()).resolves.toBeUndefined()
   })
 })

@@ -69,6 +69,34 @@ test('the language chosen in settings applies at once, to the tab bar, the my pa
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en')
 })
 
+test('every row of the settings shows its icon, the Language row too', async ({ app, page }) => {
+  await app.open('pages/settting/settting', { lang: 'en' })
+  const icons = page.locator('.page[data-route="pages/settting/settting"] .van-cell__left-icon')
+  await expect(page.getByTestId('settings-language').locator('.van-cell__left-icon')).toBeVisible()
+  const glyphs = await icons.evaluateAll((elements) => elements.map((element) => getComputedStyle(element, '::before').content))
+  expect(glyphs.length).toBeGreaterThan(1)
+  for (const glyph of glyphs) expect(glyph).not.toMatch(/^(none|normal|"")$/)
+})
+
+test('the back arrows of the profile and the feedback sit where every title bar has its own', async ({ app, page }) => {
+  const backOn = async (route: string) => {
+    const back = page.locator(`.page[data-route="${route}"]`).getByRole('button', { name: 'Back' }).first()
+    await expect(back).toBeVisible()
+    const box = await back.locator('.van-icon').boundingBox()
+    return box && { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width) }
+  }
+  await app.open('pages/wode/wode', { lang: 'en' })
+  await page.getByTestId('me-entry-i18n_1073').click()
+  const shared = await backOn('pages/settting/settting')
+  expect(shared).not.toBeNull()
+  await page.getByTestId('settings-i18n_549').click()
+  expect(await backOn('pages/wode/feedback')).toEqual(shared)
+  await page.goBack()
+  await page.goBack()
+  await page.getByTestId('me-header').click()
+  expect(await backOn('pages/wode/user')).toEqual(shared)
+})
+
 test('logging out forgets the session and opens the login form', async ({ app, page }) => {
   await app.open('pages/settting/settting', { lang: 'en' })
   await page.getByTestId('settings-logout').click()

@@ -126,11 +126,14 @@ test.describe('document pages', () => {
     await opened.close()
   })
 
-  test('a failed document request leaves the page empty under its title', async ({ app, page, sandbox }) => {
+  test('a failed document request offers the retry under its title, which brings the document', async ({ app, page, sandbox }) => {
     await sandbox.fault({ kind: 'non-json', method: 'queryAboutUsByType' })
     await app.open('pages/agreement/agreement', { lang: 'en', signedIn: false })
     await expect(page.locator('.van-nav-bar__title')).toHaveText('User Agreement')
-    await expect(page.locator('[data-test="rich-text"]')).toBeEmpty()
+    await expect(page.getByTestId('load-failed')).toHaveText('Could not load. Tap to try again')
+    await expect(page.locator('[data-test="rich-text"]')).toHaveCount(0)
     await app.expectNoLoading()
+    await page.getByTestId('load-failed').click()
+    await expect(page.locator('[data-test="rich-text"] p').first()).toBeVisible()
   })
 })

@@ -20,3 +20,19 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await client.detach()
 }
+
+/** Pulls `target` down by `dy` pixels from near its top, as a finger does to refresh a list. */
+export async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to pull on')
+  const client = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const startY = box.y + 20
+  const steps = 12
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] })
+  for (let step = 1; step <= steps; step++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + (dy * step) / steps }] })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await client.detach()
+}

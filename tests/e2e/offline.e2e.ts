@@ -23,7 +23,12 @@ test('the manifest and the worker make the app installable', async ({ app, page 
   const href = await page.locator('link[rel="manifest"]').getAttribute('href')
   expect(href).toBe('manifest-en.webmanifest')
   const manifest = (await (await page.request.get(new URL(href!, page.url()).href)).json()) as Record<string, unknown>
-  expect(manifest).toMatchObject({ display: 'standalone', start_url: './', lang: 'en', name: 'Ampora Charging Station', theme_color: '#0b7a4b' })
+  expect(manifest).toMatchObject({ display: 'standalone', start_url: './', lang: 'en', name: 'Ampora Wattnest', short_name: 'Ampora Wattnest', theme_color: '#0b7a4b' })
+  // The installed app carries the service's name in every language.
+  for (const file of ['manifest.webmanifest', 'manifest-zh-Hans.webmanifest']) {
+    const other = (await (await page.request.get(new URL(file, page.url()).href)).json()) as Record<string, unknown>
+    expect(other).toMatchObject({ name: 'Ampora Wattnest', short_name: 'Ampora Wattnest' })
+  }
   const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[]
   expect(icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
   expect(icons.some((icon) => icon.purpose === 'maskable')).toBe(true)

@@ -39,3 +39,21 @@ for (const [updateMode, buttons, requiredNote] of CASES) {
     expect(opened).toEqual([INSTALL_URL])
   })
 }
+
+test('at start the release is offered first, and the location question follows once it is closed', async ({ app, page, sandbox }) => {
+  await sandbox.control('POST', '/update', { updateMode: 'normal', installUrl: INSTALL_URL, changelog: 'Faster station list' })
+  // The station list asks an Android phone for its location when it has none.
+  await app.open('pages/index/index', { lang: 'en', platform: 'android' })
+  const update = page.locator('.update-dialog')
+  const location = page.locator('.van-dialog').filter({ hasText: 'Authorized location' })
+  await expect(update).toBeVisible()
+  // Once the check has answered, the question would have opened beside the offer within a moment.
+  await expect.poll(async () => (await sandbox.requests({ path: '/api/app/checkupdate/' })).length).toBe(1)
+  await page.waitForTimeout(500)
+  await expect(location).toHaveCount(0)
+
+  await update.getByRole('button', { name: 'Later' }).click()
+  await expect(update).toHaveCount(0)
+  await expect(location).toBeVisible()
+  await expect(location).toContainText('Enable location permission to obtain nearby charging stations')
+})

@@ -21,13 +21,12 @@ export function useWithdrawalForm() {
   /** True once the server has told which cards there are: until then "no card" would be a guess. */
   const cardsKnown = ref(false)
   const readsFailed = ref({ balance: false, cards: false, rate: false })
-  /** True when a read failed and left its figure unknown: the screen offers to read them again. */
+  /** True when the balance or the rate could not be read and is still unknown: the screen offers to read again. */
   const failed = computed(
-    () =>
-      (readsFailed.value.balance && balance.value === null) ||
-      (readsFailed.value.cards && !cardsKnown.value) ||
-      (readsFailed.value.rate && rate.value === null),
+    () => (readsFailed.value.balance && balance.value === null) || (readsFailed.value.rate && rate.value === null),
   )
+  /** The payee cards could not be read and none are known: the payee line offers to read again. */
+  const cardsFailed = computed(() => readsFailed.value.cards && !cardsKnown.value)
   // A show that comes quickly after another asks again; only the newest answers count.
   const balanceReply = latestReply()
   const cardsReply = latestReply()
@@ -55,9 +54,10 @@ export function useWithdrawalForm() {
   // The first card becomes the payee each time the cards arrive, also after another was chosen.
   async function readCards(): Promise<boolean> {
     const reply = await cardsReply.run(() => BankCardList({ search_pageNo: 1, search_pageSize: 1000 }))
-    if (reply.code !== 0) return false
-    const data = reply.result?.data
-    cards.value = Array.isArray(data) ? parseBankCards(data) : []
+    const data = reply.code === 0 ? reply.result?.data : undefined
+    // A success without its list says nothing of the cards: "no card" would send the user to add one.
+    if (!Array.isArray(data)) return false
+    cards.value = parseBankCards(data)
     payee.value = cards.value[0] ?? null
     cardsKnown.value = true
     return true
@@ -70,7 +70,7 @@ export function useWithdrawalForm() {
     return read !== null
   }
 
-  return { amount, rate, balance, cards, payee, cardsKnown, failed, fee, percent, refresh }
+  return { amount, rate, balance, cards, payee, cardsKnown, cardsFailed, failed, fee, percent, refresh }
 }
 
 /** Whether a read got a usable answer; no reply at all counts as none. */

@@ -135,6 +135,37 @@ describe('reading a code', () => {
     expect(fake.navigation.calls).toEqual([])
   })
 
+  it('leaves a refused code alone for a few seconds while the camera still sees it, and reads a new code at once', async () => {
+    server.on('getChargingPileData', { code: 2001, msg: 'empty' })
+    await openScan()
+    const session = fake.scanner.last()!
+    await scan('HKXXX0991')
+    for (let read = 0; read < 5; read++) await scan('HKXXX0991')
+    expect(server.count('getChargingPileData')).toBe(1)
+    expect(session.closes).toBe(1)
+    expect(session.starts).toBe(6)
+
+    vi.advanceTimersByTime(3000)
+    await scan('HKXXX0991')
+    expect(server.count('getChargingPileData')).toBe(2)
+
+    server.on('getChargingPileData', charger)
+    fake.ui.modalAnswer = false
+    await scan('HK00019')
+    expect(server.named('getChargingPileData').map((call) => call.params.get('key'))).toEqual(['HKXXX099', 'HKXXX099', 'HK0001'])
+  })
+
+  it('reads a refused code typed again at once: the driver asked for it', async () => {
+    server.on('getChargingPileData', { code: 2001, msg: 'empty' })
+    await openScan()
+    fake.scanner.last()!.emitCode('HKXXX0991', 'typed')
+    await flushPromises()
+    fake.scanner.last()!.emitCode('HKXXX0991', 'typed')
+    await flushPromises()
+    expect(server.count('getChargingPileData')).toBe(2)
+    expect(fake.ui.toasts).toEqual([t('i18n_1310'), t('i18n_1310')])
+  })
+
   it('Cancel in the price modal goes back', async () => {
     fake.ui.modalAnswer = false
     await openScan()

@@ -13,6 +13,7 @@ import { storage } from '@/platform/storage'
 import { platformName } from '@/platform/system'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { latestReply } from '@/utils/latestReply'
+import { afterStartUpdateOffer } from '@/utils/componentConfig'
 import { getLocation } from '@/utils/location'
 
 // Only Android asks for the location this way; other phones never load the permission kit.
@@ -69,6 +70,8 @@ export function useStationQuery(queryAgain: () => void) {
     if (locationDialogOpen) return
     locationDialogOpen = true
     try {
+      // The release offered at start goes first; the question waits until it is closed.
+      await afterStartUpdateOffer()
       const open = await showModal({
         title: t('i18n_337'),
         content: t('i18n_338'),

@@ -20,6 +20,9 @@ export const SCAN_FORMATS = [
 
 export type ScanFormat = (typeof SCAN_FORMATS)[number]
 
+/** Where a code came from: the camera's picture, or the field typed into where there is no camera. */
+export type CodeSource = 'camera' | 'typed'
+
 export interface ScanFailure {
   message: string
 }
@@ -28,8 +31,11 @@ export interface ScannerOptions {
   /** The element the camera picture fills; the screen keeps its own controls above it. */
   host: HTMLElement
   formats?: readonly ScanFormat[]
-  /** One code per start: reading pauses after each code until `start` is called again. */
-  onCode(text: string): void
+  /**
+   * One code per start: reading pauses after each code until `start` is called again; the camera
+   * picture stays meanwhile, so a `start` right after a code resumes at once.
+   */
+  onCode(text: string, source: CodeSource): void
   onError(failure: ScanFailure): void
 }
 

@@ -21,8 +21,8 @@ export async function openScannerSession(options: ScannerOptions): Promise<Scann
     await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
       const first = barcodes[0]
       if (!reading || first === undefined) return
-      void stopCamera()
-      options.onCode(first.rawValue ?? first.displayValue)
+      reading = false
+      options.onCode(first.rawValue ?? first.displayValue, 'camera')
     }),
     await BarcodeScanner.addListener('scanError', ({ message }) => options.onError({ message })),
   ]

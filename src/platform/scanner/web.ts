@@ -3,7 +3,7 @@
 import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser'
 import { BarcodeFormat, DecodeHintType } from '@zxing/library'
 import { platformText } from '../texts'
-import { SCAN_FORMATS, type ScannerOptions, type ScannerSession } from './index'
+import { SCAN_FORMATS, type CodeSource, type ScannerOptions, type ScannerSession } from './index'
 
 export async function openScannerSession(options: ScannerOptions): Promise<ScannerSession> {
   const hints = new Map<DecodeHintType, unknown>([
@@ -24,11 +24,12 @@ export async function openScannerSession(options: ScannerOptions): Promise<Scann
     controls?.stop()
     controls = null
   }
-  const deliver = (text: string) => {
+  const deliver = (source: CodeSource) => (text: string) => {
     if (!reading) return
-    stopCamera()
-    options.onCode(text)
+    reading = false
+    options.onCode(text, source)
   }
+  const fromCamera = deliver('camera')
 
   const session: ScannerSession = {
     async start() {
@@ -37,19 +38,19 @@ export async function openScannerSession(options: ScannerOptions): Promise<Scann
       layer.root.hidden = false
       if (controls !== null || starting || layer.typing()) return
       if (!navigator.mediaDevices?.getUserMedia) {
-        layer.showTypedField(deliver)
+        layer.showTypedField(deliver('typed'))
         return
       }
       starting = true
       try {
         controls = await reader.decodeFromConstraints({ video: { facingMode: 'environment' } }, layer.video, (result) => {
           // Frames without a readable code report errors; only a result matters.
-          if (result) deliver(result.getText())
+          if (result) fromCamera(result.getText())
         })
         if (!reading || released) stopCamera()
         else if (torchOn) await session.setTorch(true)
       } catch {
-        layer.showTypedField(deliver)
+        layer.showTypedField(deliver('typed'))
       } finally {
         starting = false
       }

@@ -10,7 +10,7 @@ import type { PhoneAdapter } from '../phone'
 import type { BrowserAdapter } from '../browser'
 import type { PushAdapter, PushNotice, PushStartOptions } from '../push'
 import type { PaymentAdapter, PaymentOutcome, PaymentRequest } from '../payment'
-import type { ScannerAdapter, ScannerOptions, ScannerSession } from '../scanner'
+import type { CodeSource, ScannerAdapter, ScannerOptions, ScannerSession } from '../scanner'
 import type { AlbumSaveFailure, MediaAdapter, PickFailure, PickedPicture, PictureSource } from '../media'
 import type { OverlayWebviewOptions, PlainWebviewOptions, WebviewAdapter, WebviewFrame } from '../webview'
 import type { MapsAppAdapter } from '../maps'
@@ -279,8 +279,8 @@ export class FakeScannerSession implements ScannerSession {
   async setTorch(on: boolean) {
     this.torch.push(on)
   }
-  emitCode(text: string) {
-    this.options.onCode(text)
+  emitCode(text: string, source: CodeSource = 'camera') {
+    this.options.onCode(text, source)
   }
   emitError(message = 'scan failed') {
     this.options.onError({ message })

@@ -4,6 +4,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { chargingStationList, getChargingPileData, saveChargingPile, updateChargingPile, type Station } from '@/api/charging'
 import { queryUserParking } from '@/api/me'
 import { plotList, type Community } from '@/api/plot'
+import { recordOf, useRecord } from '@/components/useRecord'
 import { useSubmission } from '@/components/useSubmission'
 import {
   chargerParams,
@@ -15,7 +16,7 @@ import {
 } from '@/domain/chargerForm'
 import { isRecord } from '@/domain/json'
 import { t } from '@/locale'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, usePage } from '@/platform/navigation'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { markChargerSaved } from './chargerSaved'
 
@@ -31,8 +32,9 @@ async function listOf<T>(ask: () => Promise<{ code?: number; result?: unknown }>
 }
 
 export function useChargerEditor() {
+  const id = usePage()?.query.id || undefined
   const form = reactive(newChargerForm())
-  const editing = ref(false)
+  const editing = ref(id !== undefined)
   const loaded = shallowRef<Record<string, unknown> | null>(null)
   const stations = shallowRef<Station[]>([])
   const communities = shallowRef<Community[]>([])
@@ -44,9 +46,11 @@ export function useChargerEditor() {
   const { sending, submit, leave } = useSubmission()
 
   const chosenParking = computed(() => spaces.value[parkingIndex.value] ?? null)
+  // The owner's charger that did not arrive leaves the failed state with its retry, never a form
+  // whose number cannot be typed; a new charger is ready once its lists are asked.
+  const { state, load: open } = useRecord(readEditor, { loadOn: 'load' })
 
-  async function open(id: string | undefined): Promise<void> {
-    editing.value = id !== undefined
+  async function readEditor(): Promise<boolean | null> {
     showLoading(t('i18n_761'))
     try {
       stations.value = await listOf<Station>(chargingStationList, (result) => result)
@@ -55,27 +59,21 @@ export function useChargerEditor() {
         return reply.code === 0 ? reply : {}
       }, (result) => result)
       communities.value = await listOf<Community>(plotList, (result) => (isRecord(result) ? result.data : undefined))
-      if (id !== undefined) await loadCharger(id)
+      return id === undefined ? true : await loadCharger(id)
     } finally {
       hideLoading()
     }
   }
 
-  async function loadCharger(id: string): Promise<void> {
-    let record: unknown
-    try {
-      const reply = await getChargingPileData({ key: id })
-      record = reply.code === 0 ? reply.result : null
-    } catch {
-      record = null
-    }
-    // Not loaded: the form keeps its initial values under the edit title.
-    if (!isRecord(record)) return
+  async function loadCharger(key: string): Promise<boolean | null> {
+    const record = recordOf(await getChargingPileData({ key }), (result) => (isRecord(result) ? result : null))
+    if (record === null) return null
     const { list: _dropped, ...members } = record
     loaded.value = members
     Object.assign(form, loadedChargerForm(members))
     parkingIndex.value = parkingIndexOf(spaces.value, members.parkingId)
     shownParking.value = isRecord(members.parking) ? members.parking : null
+    return true
   }
 
   function chooseParking(index: number): void {
@@ -97,5 +95,5 @@ export function useChargerEditor() {
     })
   }
 
-  return { form, editing, loaded, stations, communities, spaces, parkingIndex, shownParking, sending, open, chooseParking, save }
+  return { form, editing, state, loaded, stations, communities, spaces, parkingIndex, shownParking, sending, open, chooseParking, save }
 }

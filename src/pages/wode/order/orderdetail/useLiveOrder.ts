@@ -46,6 +46,8 @@ export function useLiveOrder() {
   const gone = ref(false)
   /** The one read of final mode brought nothing to show: the screen offers another try. */
   const unread = ref(false)
+  /** The newest live read brought no figures (no reply, an error page, missing fields): said while reads go on. */
+  const liveUnread = ref(false)
   /** When the figures on screen were loaded, while they are the stored ones rather than a fresh read. */
   const lastUpdated = ref<number | null>(null)
   let keptAt = 0
@@ -84,6 +86,7 @@ export function useLiveOrder() {
     stopLive()
     final.value = true
     unread.value = false
+    liveUnread.value = false
     void read('final')
   }
 
@@ -107,11 +110,13 @@ export function useLiveOrder() {
     }
     const detail = parseOrderDetail(reply.result)
     if (detail === null) {
-      // Live mode tries again by itself within a second; final mode would stay blank.
-      if (kind === 'final' && order.value === null) unread.value = true
+      // Live mode tries again by itself within a second, saying so meanwhile; final mode would stay blank.
+      if (kind === 'live') liveUnread.value = true
+      else if (order.value === null) unread.value = true
       return
     }
     appliedRead = ticket
+    liveUnread.value = false
     order.value = detail
     appliedAt = Date.now()
     lastUpdated.value = null
@@ -226,5 +231,5 @@ export function useLiveOrder() {
   onUnload(close)
   if (getCurrentInstance()) onBeforeUnmount(close)
 
-  return { order, routeState, final, gone, unread, lastUpdated, phone, open, endCharging, refresh, readAgain }
+  return { order, routeState, final, gone, unread, liveUnread, lastUpdated, phone, open, endCharging, refresh, readAgain }
 }
