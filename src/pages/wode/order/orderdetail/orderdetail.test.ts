@@ -112,6 +112,46 @@ describe('live mode', () => {
     expect(server.count(LIVE_READ)).toBe(3)
     expect(wrapper.find('[data-testid="figure-voltage"]').text()).toBe('225V')
   })
+
+  it.each([
+    ['a body that is not the envelope', () => '<html>Bad gateway</html>'],
+    ['a reply without its figures', () => ({ code: 0 })],
+    ['no reply', () => Promise.reject(NO_REPLY)],
+  ])('after %s from the start says the figures could not be read and offers End, still reading once a second', async (_case, failure) => {
+    const replies: (() => unknown)[] = [failure, failure]
+    server.on(LIVE_READ, () => (replies.shift() ?? (() => charging()))())
+    const { wrapper } = await openDetail({ orderstate: '1' })
+    expect(wrapper.find('[data-testid="live-unread"]').text()).toBe(t('i18n_1801'))
+    expect(wrapper.find('[data-testid="end-charging"]').exists()).toBe(true)
+
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(server.count(LIVE_READ)).toBe(3)
+    expect(wrapper.find('[data-testid="live-unread"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="figure-voltage"]').text()).toBe('220V')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(server.count(LIVE_READ)).toBe(6)
+  })
+
+  it('keeps the figures and End beside the message while later reads cannot be read', async () => {
+    const replies: unknown[] = [charging({ chargingVoltage: 225 })]
+    server.on(LIVE_READ, () => replies.shift() ?? { code: 0 })
+    const { wrapper } = await openDetail({ orderstate: '1' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('[data-testid="live-unread"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="figure-voltage"]').text()).toBe('225V')
+    expect(wrapper.find('[data-testid="end-charging"]').exists()).toBe(true)
+  })
+
+  it('a shared order whose reads fail offers no End', async () => {
+    server.on(LIVE_READ, { code: 0 })
+    const { wrapper } = await mountScreen(OrderDetailScreen, {
+      path: 'pages/wode/order/orderdetail/orderdetail',
+      query: { id: 'HK001', isShare: 'true', orderstate: '1' },
+    })
+    await flushPromises()
+    expect(wrapper.find('[data-testid="live-unread"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="end-charging"]').exists()).toBe(false)
+  })
 })
 
 describe('final mode', () => {
