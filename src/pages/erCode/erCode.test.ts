@@ -321,7 +321,7 @@ describe('the cost estimate under the price question', () => {
   it('reads 1 h at first, and another figure for each choice, asking the server nothing', async () => {
     const wrapper = mount(StartEstimate, { props: { record: parseStation(rated)! } })
     const total = () => wrapper.find('[data-testid="start-estimate-total"]').text()
-    expect(total()).toBe(`${t('i18n_1870')}: ${t('i18n_1871')} $231.50`)
+    expect(total()).toBe(`${t('i18n_1870')} $231.50`)
     const choices = wrapper.findAll('button')
     expect(choices.map((choice) => choice.text())).toEqual([
       `30 ${t('i18n_1874')}`, `1 ${t('i18n_1875')}`, `2 ${t('i18n_1875')}`, `10 ${t('i18n_182')}`, `20 ${t('i18n_182')}`, `40 ${t('i18n_182')}`,
