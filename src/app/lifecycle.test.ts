@@ -47,7 +47,7 @@ describe('launch hook', () => {
   it.each([
     ['the scan screen with the code of a web address', SIGNED_IN, 'https://app.wattnest.example/#/pages/erCode/erCode?code=HKWCH0041', [{ op: 'navigateTo', url: '/pages/erCode/erCode?code=HKWCH0041' }]],
     ['only the code of a custom scheme link', SIGNED_IN, 'wattnest://open#/pages/erCode/erCode?code=HK%2000&mid=1', [{ op: 'navigateTo', url: '/pages/erCode/erCode?code=HK%2000' }]],
-    ['the scan screen signed out, whose read offers the sign-in', { lang: 'en', yindao: 'yyyy' }, 'wattnest://open#/pages/erCode/erCode?code=HKWCH0041', [{ op: 'navigateTo', url: '/pages/erCode/erCode?code=HKWCH0041' }]],
+    ['the scan screen signed out, which asks for the sign-in', { lang: 'en', yindao: 'yyyy' }, 'wattnest://open#/pages/erCode/erCode?code=HKWCH0041', [{ op: 'navigateTo', url: '/pages/erCode/erCode?code=HKWCH0041' }]],
     ['nothing before the guide', { lang: 'en', openId: 'session' }, 'wattnest://open#/pages/erCode/erCode?code=HKWCH0041', []],
     ['nothing for another page', SIGNED_IN, 'wattnest://open#/pages/RechargeTabbar/reflect', []],
     ['nothing for the scan screen without a code', SIGNED_IN, 'wattnest://open#/pages/erCode/erCode?mid=1', []],

@@ -30,7 +30,7 @@ export function launchApp(): void {
     if (url !== null) void navigateTo(url)
   })
   // Before the guide and its consent the entry screen leads there; a link waits for that. Signed
-  // out, the scan screen's first read is refused and offers the sign-in, as a scan would.
+  // out, the scan screen has the driver sign in first.
   onAppLink((link) => {
     const url = appLinkDestination(link)
     if (url !== null && storage.get('yindao') !== '') void navigateTo(url)

@@ -24,6 +24,9 @@ export function isRefusedAgain(refused: RefusedCode | null, text: string, now: n
   return refused !== null && refused.text === text && now - refused.at < REFUSED_CODE_PAUSE_MS
 }
 
+/** The scan screen's route, which a link with a charger's code names. */
+export const SCAN_ROUTE = 'pages/erCode/erCode'
+
 // A printed code is a charger key (letters and digits, at most 20) and one more character.
 const PRINTED_CODE = /^[A-Za-z0-9]{2,21}$/
 

@@ -1,5 +1,5 @@
 // An address of the app with a charger's printed code opens the scan screen as if the code was scanned.
-import { expect, test } from './fixtures'
+import { ACCOUNT, expect, test } from './fixtures'
 import { TESTER_SESSION, priceModal, toast } from './chargeJourney'
 
 const SCAN = '.page[data-route="pages/erCode/erCode"]'
@@ -39,12 +39,16 @@ for (const [what, code] of [
   })
 }
 
-test('signed out, a link still asks the price question, and the start offers the sign-in', async ({ app, sandbox, page }) => {
+test('signed out, a link has the driver sign in first and then asks the price question of its code', async ({ app, sandbox, page }) => {
   await app.open('pages/erCode/erCode?code=HKTST0111', { lang: 'en', signedIn: false })
-  const modal = priceModal(page)
-  await modal.getByRole('button', { name: 'start-up' }).click()
-  const offer = page.locator('.van-dialog').filter({ has: page.getByRole('button', { name: 'Sign in' }) })
-  await offer.getByRole('button', { name: 'Sign in' }).click()
-  await expect(page.locator('.page[data-route="pages/login/login"]')).toBeVisible()
-  expect((await sandbox.calls('saveOrderIng')).length).toBe(1)
+  const login = page.locator('.page[data-route="pages/login/login"]')
+  await expect(login).toBeVisible()
+  expect(await sandbox.calls('getChargingPileData')).toEqual([])
+  await login.locator('[data-test="mobile"] input').fill(ACCOUNT.phone)
+  await login.locator('[data-test="password"] input').fill(ACCOUNT.password)
+  await login.locator('[data-test="consent"]').locator('span').first().click()
+  await login.locator('[data-test="login"]').click()
+  await expect(priceModal(page)).toContainText('Charging fee$4.50/kWh')
+  expect((await sandbox.calls('getChargingPileData')).map((call) => call.query.key)).toEqual(['HKTST011'])
+  await expect(page.locator('.page[data-route="pages/login/login"]')).toHaveCount(0)
 })

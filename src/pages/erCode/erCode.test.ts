@@ -336,6 +336,11 @@ describe('the cost estimate under the price question', () => {
 })
 
 describe('a link with a charger\'s code', () => {
+  beforeEach(() => {
+    fake = installFakePlatform({ storage: { openId: 'o-1' } })
+    fake.http.respond(server.respond)
+  })
+
   it('reads the code as a scan and asks the price question without opening the camera', async () => {
     fake.ui.modalAnswer = false
     await openScan({ code: 'HK00019' })
@@ -365,6 +370,18 @@ describe('a link with a charger\'s code', () => {
     expect(server.count('getChargingPileData')).toBe(0)
     expect(fake.ui.toasts).toEqual([t('i18n_1876')])
     expect(fake.scanner.sessions).toHaveLength(1)
+  })
+
+  it.each([
+    ['without a session', {}],
+    ['with a session the server refused', { openId: 'o-1', expiredOpenId: 'o-1' }],
+  ])('%s sends the driver to sign in first, to come back to the code', async (_case, keys) => {
+    fake = installFakePlatform({ storage: keys })
+    fake.http.respond(server.respond)
+    await openScan({ code: 'HK00019' })
+    expect(fake.navigation.calls).toEqual([{ op: 'reLaunch', url: '/pages/login/login?next=%2Fpages%2FerCode%2FerCode%3Fcode%3DHK00019' }])
+    expect(server.calls).toEqual([])
+    expect(fake.scanner.sessions).toEqual([])
   })
 
   it('Cancel on the only screen leads to the station list', async () => {
