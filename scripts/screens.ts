@@ -349,6 +349,17 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_erCode_erCode', route: 'pages/erCode/erCode?mid=1' },
   { name: 'pages_erCode_erCode-price', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode('HKWCH0041') },
   { name: 'pages_erCode_erCode-price-offline', route: 'pages/erCode/erCode?mid=1', prepare: typeChargerCode('HKSHW0031') },
+  {
+    name: 'pages_erCode_erCode-price-estimate',
+    route: 'pages/erCode/erCode?mid=1',
+    async prepare(page) {
+      await typeChargerCode('HKTST0111')(page)
+      // The fifth choice, 20 kWh, in whichever language.
+      await page.locator('[data-testid="start-estimate"] button').nth(4).click()
+      await page.getByTestId('start-estimate-total').waitFor()
+    },
+  },
+  { name: 'pages_erCode_erCode-link', route: 'pages/erCode/erCode?code=HKTST0111', prepare: (page) => page.locator('.van-dialog').waitFor() },
   { name: 'pages_wode_order_index-own', route: 'pages/wode/order/index' },
   { name: 'pages_wode_order_index-shared', route: 'pages/wode/order/index?type=0&flag=1' },
   {

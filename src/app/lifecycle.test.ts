@@ -44,6 +44,21 @@ describe('launch hook', () => {
     expect(fake.navigation.calls).toEqual(calls)
   })
 
+  it.each([
+    ['the scan screen with the code of a web address', SIGNED_IN, 'https://app.wattnest.example/#/pages/erCode/erCode?code=HKWCH0041', [{ op: 'navigateTo', url: '/pages/erCode/erCode?code=HKWCH0041' }]],
+    ['only the code of a custom scheme link', SIGNED_IN, 'wattnest://open#/pages/erCode/erCode?code=HK%2000&mid=1', [{ op: 'navigateTo', url: '/pages/erCode/erCode?code=HK%2000' }]],
+    ['the scan screen signed out, which asks for the sign-in', { lang: 'en', yindao: 'yyyy' }, 'wattnest://open#/pages/erCode/erCode?code=HKWCH0041', [{ op: 'navigateTo', url: '/pages/erCode/erCode?code=HKWCH0041' }]],
+    ['nothing before the guide', { lang: 'en', openId: 'session' }, 'wattnest://open#/pages/erCode/erCode?code=HKWCH0041', []],
+    ['nothing for another page', SIGNED_IN, 'wattnest://open#/pages/RechargeTabbar/reflect', []],
+    ['nothing for the scan screen without a code', SIGNED_IN, 'wattnest://open#/pages/erCode/erCode?mid=1', []],
+    ['nothing for an address without a page', SIGNED_IN, 'https://app.wattnest.example/', []],
+  ])('an app link opens %s', async (_case, stored, link, calls) => {
+    launchWith(stored)
+    fake.system.openAppLink(link)
+    await flushPromises()
+    expect(fake.navigation.calls).toEqual(calls)
+  })
+
   it('a received message becomes a local notification with its title and content', async () => {
     launchWith(SIGNED_IN)
     fake.push.emitReceived({ title: 'Order', content: 'Your charger has been reserved', payload: { x: 1 } })

@@ -1,12 +1,13 @@
 // The app's launch hook (once per start) and show hook (each time it comes to the foreground).
 import { t } from '@/locale'
 import { storage } from '@/platform/storage'
-import { platformName } from '@/platform/system'
+import { onAppLink, platformName } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import { configureNavigation, navigateTo, onMidButtonTap } from '@/platform/navigation'
 import { onNoticeReceived, onNoticeTapped, setIconBadge, setPushSdkBadge, showLocalNotification, startPush } from '@/platform/push'
 import { configurePaymentSheets } from '@/platform/payment'
 import { ENTRY_ROUTE, SCAN_URL, TAB_BAR, stackRoutes } from './routes'
+import { appLinkDestination } from './appLinks'
 import { tappedNoticeDestination } from './pushRouting'
 import { PAYMENT_SHEET_URL, PUSH_STREAM_URL } from './webStandIns'
 
@@ -27,6 +28,12 @@ export function launchApp(): void {
       signedIn: storage.get('openId') !== '',
     })
     if (url !== null) void navigateTo(url)
+  })
+  // Before the guide and its consent the entry screen leads there; a link waits for that. Signed
+  // out, the scan screen has the driver sign in first.
+  onAppLink((link) => {
+    const url = appLinkDestination(link)
+    if (url !== null && storage.get('yindao') !== '') void navigateTo(url)
   })
   // A notice the phone will not show (notifications refused) is dropped without a word.
   onNoticeReceived(({ title, content }) => void showLocalNotification({ title, content }).catch(() => undefined))

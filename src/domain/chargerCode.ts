@@ -23,3 +23,17 @@ export interface RefusedCode {
 export function isRefusedAgain(refused: RefusedCode | null, text: string, now: number): boolean {
   return refused !== null && refused.text === text && now - refused.at < REFUSED_CODE_PAUSE_MS
 }
+
+/** The scan screen's route, which a link with a charger's code names. */
+export const SCAN_ROUTE = 'pages/erCode/erCode'
+
+// A printed code is a charger key (letters and digits, at most 20) and one more character.
+const PRINTED_CODE = /^[A-Za-z0-9]{2,21}$/
+
+/**
+ * The code a link to the scan screen carries (`code`), as the scanner would have read it; null
+ * when the link holds none that a charger could have printed on it, so nothing is asked for it.
+ */
+export function linkedChargerCode(code: unknown): string | null {
+  return typeof code === 'string' && PRINTED_CODE.test(code) ? code : null
+}

@@ -7,6 +7,18 @@ const plugins = vi.hoisted(() => ({
   asked: [] as string[],
   wechat: vi.fn(),
   alipay: vi.fn(),
+  launchUrl: undefined as string | undefined,
+  urlOpen: [] as ((event: { url: string }) => void)[],
+}))
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    getLaunchUrl: async () => (plugins.launchUrl === undefined ? undefined : { url: plugins.launchUrl }),
+    addListener: async (event: string, listener: (event: { url: string }) => void) => {
+      if (event === 'appUrlOpen') plugins.urlOpen.push(listener)
+      return { remove: async () => undefined }
+    },
+  },
 }))
 
 vi.mock('@capacitor/app-launcher', () => ({
@@ -34,6 +46,7 @@ vi.mock('@capacitor/core', async (original) => {
 const { installNativeAdapters } = await import('./native')
 const { openMapsApp } = await import('./maps')
 const { openPaymentSheet } = await import('./payment')
+const { onAppLink } = await import('./system')
 
 const MAPS_LINK = 'intent://map?q=22.3,114.1(Hall)#Intent;scheme=geo;package=com.google.android.apps.maps;end;'
 
@@ -63,6 +76,20 @@ describe('maps app links in the shells', () => {
   ])('opens nothing for %s', async (_case, url) => {
     expect(await openMapsApp(url)).toBe(false)
     expect(plugins.opened).toEqual([])
+  })
+})
+
+describe('app links in the shells', () => {
+  it('hears the link that started the app once, though it also arrives as an open event, and each later link', async () => {
+    const LINK = 'wattnest://open#/pages/erCode/erCode?code=HKWCH0041'
+    plugins.launchUrl = LINK
+    const heard: string[] = []
+    onAppLink((url) => heard.push(url))
+    await Promise.resolve()
+    await Promise.resolve()
+    for (const listener of plugins.urlOpen) listener({ url: LINK })
+    for (const listener of plugins.urlOpen) listener({ url: 'wattnest://open#/pages/erCode/erCode?code=HKCEN0021' })
+    expect(heard).toEqual([LINK, 'wattnest://open#/pages/erCode/erCode?code=HKCEN0021'])
   })
 })
 

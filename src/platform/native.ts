@@ -76,7 +76,24 @@ function nativeSystem(): SystemAdapter {
       return () => void handle.then((h) => h.remove())
     },
     moveToBackground: () => void App.minimizeApp(),
+    onAppLink: appLinks,
   }
+}
+
+// A link that started the app may reach it twice, as the launch address and as an open event:
+// the same address again within a moment is the same tap.
+const REPEATED_LINK_MS = 2000
+
+function appLinks(listener: (url: string) => void): () => void {
+  let last = { url: '', at: 0 }
+  const hear = (url: string | undefined) => {
+    if (!url || (url === last.url && Date.now() - last.at < REPEATED_LINK_MS)) return
+    last = { url, at: Date.now() }
+    listener(url)
+  }
+  void App.getLaunchUrl().then((launch) => hear(launch?.url), () => undefined)
+  const handle = App.addListener('appUrlOpen', ({ url }) => hear(url))
+  return () => void handle.then((h) => h.remove())
 }
 
 function nativePush(): PushAdapter {

@@ -22,6 +22,11 @@ export interface SystemAdapter {
   onBackKey(listener: () => void): () => void
   /** Puts the app into the background, as the back key does on the last screen. */
   moveToBackground(): void
+  /**
+   * The listener hears each address of the app that the phone opened it with (an app link), the
+   * one it was started with included. On the web the address bar is that link and names the page.
+   */
+  onAppLink(listener: (url: string) => void): () => void
 }
 
 let adapter: SystemAdapter = webSystem()
@@ -38,6 +43,7 @@ export const quitApp = (): void => adapter.quit()
 export const onAppStateChange = (listener: (active: boolean) => void): (() => void) => adapter.onAppStateChange(listener)
 export const onBackKey = (listener: () => void): (() => void) => adapter.onBackKey(listener)
 export const moveAppToBackground = (): void => adapter.moveToBackground()
+export const onAppLink = (listener: (url: string) => void): (() => void) => adapter.onAppLink(listener)
 
 /**
  * Browser-test builds (VITE_TEST_HOOKS=1) may be told to take a phone's Android or iOS branches,
@@ -67,6 +73,7 @@ function webSystem(): SystemAdapter {
     },
     onBackKey: () => () => undefined,
     moveToBackground: () => undefined,
+    onAppLink: () => () => undefined,
   }
 }
 

@@ -7,11 +7,14 @@
 // message still stands takes the message's place: both sit in the middle of the screen, and the
 // newer one is what is going on now. A quick reply draws no spinner and leaves the message alone.
 import 'vant/es/toast/style'
+import type { Component } from 'vue'
 import { createLoadingIndicator } from './loadingIndicator'
 
 export interface ModalOptions {
   title?: string
   content: string
+  /** Drawn under the content, inside the dialog: controls the question needs beside its text. */
+  extra?: Component
   showCancel?: boolean
   cancelText?: string
   confirmText?: string

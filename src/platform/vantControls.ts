@@ -2,7 +2,7 @@
 // banner. None of them is
 // needed to draw a first screen, so they come in a chunk of their own, fetched when the app is
 // idle after its first rows or, at the latest, by the first message or dialog.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, type Component, type VNode } from 'vue'
 import { ActionSheet, showToast, closeToast as closeVantToast, showDialog, showConfirmDialog, showNotify, closeNotify } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -39,7 +39,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
   try {
     await open({
       title: options.title,
-      message: options.content,
+      message: options.extra === undefined ? options.content : withExtra(options.content, options.extra),
       confirmButtonText: options.confirmText,
       cancelButtonText: options.cancelText,
       ...dialogName(options.title || options.content),
@@ -48,6 +48,11 @@ export async function modal(options: ModalOptions): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+// The text keeps the message's own line breaks; the extra part lays itself out below it.
+function withExtra(content: string, extra: Component): () => VNode[] {
+  return () => [h('span', content), h(extra)]
 }
 
 // Vant points aria-labelledby at the title's text rather than at an element, which names nothing;

@@ -71,6 +71,8 @@ export interface StationRecord {
   tempEmployAmt?: Amount
   stationAmt?: Amount
   otherAmt?: Amount
+  /** The charger's rated power in kW. */
+  ratedPower?: Amount
   bookingOverrunJson: BookingOverrun | null
   occupyOverrunJson: OccupyOverrun | null
   parkLssfJson: ParkLssf | null
@@ -92,7 +94,7 @@ const TEXT_FIELDS = [
 ] as const
 
 const AMOUNT_FIELDS = [
-  'lat', 'lng', 'localDistance', 'allPrice', 'pkRentAmt', 'tempEmployAmt', 'stationAmt', 'otherAmt',
+  'lat', 'lng', 'localDistance', 'allPrice', 'pkRentAmt', 'tempEmployAmt', 'stationAmt', 'otherAmt', 'ratedPower',
 ] as const
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, mountScreen, type FakePlatform } from '@/platform/testing'
 import { CAMERA_PERMISSION } from '@/platform/permissions'
 import { t } from '@/locale'
@@ -7,6 +7,8 @@ import { isLoadingShown } from '@/platform/ui'
 import { toastMessage } from '@/utils/toastMsg'
 import { FakeServer, NO_REPLY } from '@/utils/testing/fakeServer'
 import ScanScreen from './erCode.vue'
+import StartEstimate from './StartEstimate.vue'
+import { parseStation } from '@/domain/station'
 
 const charger = { code: 0, result: { id: 'HK0001', allPrice: '2.5', occupyOverrunJson: '{"occupyMinute":"15","occupyAmt":"1.5"}' } }
 const priceText = `${t('i18n_181')}$2.5/${t('i18n_182')},${t('i18n_183')}$1.5/${t('i18n_184')},${t('i18n_185')}`
@@ -293,5 +295,102 @@ describe('torch and leaving', () => {
     open()
     await flushPromises()
     expect(fake.scanner.last()!.released).toBe(true)
+  })
+})
+
+describe('the cost estimate under the price question', () => {
+  /** A 60 kW charger at $4.50 a kWh with a $2 surcharge: 51 kWh in an hour. */
+  const rated = { ...charger.result, ratedPower: '60', portCurrentType: '0', otherAmt: '2', chargingPort: { currentType: '0', rentType: '1', rentAmt: '4.50' } }
+
+  it('comes with the question when the record tells enough, and changes nothing of the start', async () => {
+    server.on('getChargingPileData', { code: 0, result: rated }).on('saveOrderIng', { code: 200 })
+    await openScan()
+    await scan('HK00019')
+    expect(fake.ui.modals[0]).toMatchObject({ content: priceText })
+    expect(fake.ui.modals[0].extra).toBeDefined()
+    expect(server.named('saveOrderIng').map((call) => call.params.get('id'))).toEqual(['HK0001'])
+  })
+
+  it('is left out for a record without a rated power', async () => {
+    fake.ui.modalAnswer = false
+    await openScan()
+    await scan('HK00019')
+    expect(fake.ui.modals[0].extra).toBeUndefined()
+  })
+
+  it('reads 1 h at first, and another figure for each choice, asking the server nothing', async () => {
+    const wrapper = mount(StartEstimate, { props: { record: parseStation(rated)! } })
+    const total = () => wrapper.find('[data-testid="start-estimate-total"]').text()
+    expect(total()).toBe(`${t('i18n_1870')} $231.50`)
+    const choices = wrapper.findAll('button')
+    expect(choices.map((choice) => choice.text())).toEqual([
+      `30 ${t('i18n_1874')}`, `1 ${t('i18n_1875')}`, `2 ${t('i18n_1875')}`, `10 ${t('i18n_182')}`, `20 ${t('i18n_182')}`, `40 ${t('i18n_182')}`,
+    ])
+    await choices[4].trigger('click')
+    expect(total()).toContain('$92.00')
+    expect(choices[4].attributes('aria-pressed')).toBe('true')
+    expect(choices[1].attributes('aria-pressed')).toBe('false')
+    expect(wrapper.text()).toContain(t('i18n_1872'))
+    expect(server.calls).toEqual([])
+  })
+})
+
+describe('a link with a charger\'s code', () => {
+  beforeEach(() => {
+    fake = installFakePlatform({ storage: { openId: 'o-1' } })
+    fake.http.respond(server.respond)
+  })
+
+  it('reads the code as a scan and asks the price question without opening the camera', async () => {
+    fake.ui.modalAnswer = false
+    await openScan({ code: 'HK00019' })
+    expect(server.named('getChargingPileData').map((call) => call.params.get('key'))).toEqual(['HK0001'])
+    expect(fake.ui.modals).toEqual([{ title: t('i18n_178'), content: priceText, cancelText: t('i18n_176'), confirmText: t('i18n_177') }])
+    expect(fake.scanner.sessions).toEqual([])
+  })
+
+  it('says so for a code without a charger and opens the camera for another', async () => {
+    server.on('getChargingPileData', { code: 2001, msg: 'empty' })
+    await openScan({ code: 'HKXXX0991' })
+    expect(fake.ui.toasts).toEqual([t('i18n_1310')])
+    expect(fake.scanner.sessions).toHaveLength(1)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it.each([
+    ['empty', ''],
+    ['one character, no key', '7'],
+    ['longer than a key and its character', 'A'.repeat(22)],
+    ['a space', 'HK 00019'],
+    ['a dash', 'HK-00019'],
+    ['a script', '<script>'],
+    ['Chinese characters', '充電樁1'],
+  ])('refuses a code that is %s without a request', async (_case, code) => {
+    await openScan({ code })
+    expect(server.count('getChargingPileData')).toBe(0)
+    expect(fake.ui.toasts).toEqual([t('i18n_1876')])
+    expect(fake.scanner.sessions).toHaveLength(1)
+  })
+
+  it.each([
+    ['without a session', {}],
+    ['with a session the server refused', { openId: 'o-1', expiredOpenId: 'o-1' }],
+  ])('%s sends the driver to sign in first, to come back to the code', async (_case, keys) => {
+    fake = installFakePlatform({ storage: keys })
+    fake.http.respond(server.respond)
+    await openScan({ code: 'HK00019' })
+    expect(fake.navigation.calls).toEqual([{ op: 'reLaunch', url: '/pages/login/login?next=%2Fpages%2FerCode%2FerCode%3Fcode%3DHK00019' }])
+    expect(server.calls).toEqual([])
+    expect(fake.scanner.sessions).toEqual([])
+  })
+
+  it('Cancel on the only screen leads to the station list', async () => {
+    fake.ui.modalAnswer = false
+    fake.navigation.navigateBack = async (delta = 1) => {
+      fake.navigation.calls.push({ op: 'navigateBack', delta })
+      return false
+    }
+    await openScan({ code: 'HK00019' })
+    expect(fake.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }, { op: 'switchTab', url: '/pages/index/index' }])
   })
 })

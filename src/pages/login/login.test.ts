@@ -61,6 +61,27 @@ describe('login screen on load', () => {
     expect(wrapper.find('form').exists()).toBe(false)
   })
 
+  it.each([
+    ['a charger\'s code', '/pages/erCode/erCode?code=HKWCH0041', { op: 'redirectTo', url: '/pages/erCode/erCode?code=HKWCH0041' }],
+    ['another page', '/pages/RechargeTabbar/reflect', { op: 'switchTab', url: '/pages/index/index' }],
+    ['a malformed code', '/pages/erCode/erCode?code=HK-1', { op: 'switchTab', url: '/pages/index/index' }],
+  ])('after a sign-in sent from a link to %s, goes on to %j', async (_case, next, call) => {
+    setUp()
+    answer({ code: 0, result: { openId: 'o-new' } })
+    const { wrapper } = await mountScreen(Login, { path: 'pages/login/login', query: { next } })
+    await type(wrapper, 'mobile', '91234567')
+    await type(wrapper, 'password', 'secret')
+    await tap(wrapper, 'consent')
+    await submit(wrapper)
+    expect(fake.navigation.calls).toEqual([call])
+  })
+
+  it('with a live session goes straight on to the code of the link that sent the driver', async () => {
+    setUp({ openId: 'o-stored' })
+    await mountScreen(Login, { path: 'pages/login/login', query: { next: '/pages/erCode/erCode?code=HKWCH0041' } })
+    expect(fake.navigation.calls).toEqual([{ op: 'redirectTo', url: '/pages/erCode/erCode?code=HKWCH0041' }])
+  })
+
   it('shows its form for a stored session the server has refused', async () => {
     setUp({ openId: 'o-stored', expiredOpenId: 'o-stored' })
     const { wrapper } = await mountScreen(Login)

@@ -101,6 +101,7 @@ export class FakeSystem implements SystemAdapter {
   backgroundMoves = 0
   private readonly appState = createListeners<boolean>()
   private readonly backKey = createListeners<void>()
+  private readonly appLink = createListeners<string>()
   constructor(public platform: PlatformName) {}
   statusBarHeight() {
     return this.statusBarHeightPx
@@ -131,6 +132,12 @@ export class FakeSystem implements SystemAdapter {
   }
   pressBackKey() {
     this.backKey.emit()
+  }
+  onAppLink(listener: (url: string) => void) {
+    return this.appLink.add(listener)
+  }
+  openAppLink(url: string) {
+    this.appLink.emit(url)
   }
 }
 
