@@ -55,7 +55,9 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      // The last run's preview may still be closing when the next run starts; Vite's lock would
+      // refuse the new one though the port is free (--strictPort still refuses a taken port).
+      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       url: APP,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
