@@ -52,6 +52,8 @@ test('offline, the app starts from its copy with what was last loaded, refuses a
   await page.goto(routeAddress(''))
   const rows = page.locator(`${STATION_LIST} [data-testid="station-row"]`)
   await controlledByWorker(page)
+  // After the reload the first row may be drawn before its name has arrived.
+  await expect(rows.first().locator('h3')).toHaveText(/\S/)
   const firstName = (await rows.first().locator('h3').innerText()).trim()
   await rows.first().getByTestId('station-open').click()
   await expect(page.locator(`${DETAIL} [data-testid="detail-name"]`)).toHaveText(firstName)
