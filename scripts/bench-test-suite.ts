@@ -37,7 +37,7 @@ const BURNER_LIMIT_MS = 90 * 60_000
 
 function failedSpecs(suites: ReportSuite[] = []): string[] {
   return suites.flatMap((suite) => [
-    ...(suite.specs ?? []).filter((spec) => !spec.ok).map((spec) => `${spec.file}:${spec.line} ${spec.title}`),
+    ...(suite.specs ?? []).filter((test) => !test.ok).map((test) => `${test.file}:${test.line} ${test.title}`),
     ...failedSpecs(suite.suites),
   ])
 }

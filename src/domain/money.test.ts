@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dollars, figureText, isChargedAmount, isZeroAmount, subtractAmounts, twoDecimals } from './money'
+import { balanceOf, dollars, figureText, isChargedAmount, isZeroAmount, subtractAmounts, twoDecimals } from './money'
 import { codeIs, finiteNumber, readDecimal } from './values'
 
 describe('amounts', () => {
@@ -59,5 +59,18 @@ describe('server values', () => {
   ])('%j reads as the number %j', (value, number) => {
     expect(finiteNumber(value)).toBe(number)
     expect(readDecimal(value) === null).toBe(number === null)
+  })
+})
+
+describe('the wallet balance of a reply', () => {
+  it.each([
+    [{ code: 0, result: { accountAmount: '268.50' } }, '268.50'],
+    [{ code: 0, result: { accountAmount: 0 } }, '0'],
+    [{ code: 0, result: {} }, ''],
+    [{ code: 0, result: null }, ''],
+    [{ code: 3004, result: { accountAmount: '268.50' } }, ''],
+    ['<html>Bad gateway</html>', ''],
+  ])('%j gives "%s"', (reply, balance) => {
+    expect(balanceOf(reply)).toBe(balance)
   })
 })

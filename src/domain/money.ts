@@ -1,5 +1,6 @@
 import Big from 'big.js'
-import { readDecimal } from './values'
+import { isRecord } from './json'
+import { readDecimal, textOf } from './values'
 
 /** What an amount or another figure that is not a plain decimal ("abc", "NaN", "Infinity", "1e21") shows as. */
 export const UNREADABLE_AMOUNT = '--'
@@ -57,4 +58,9 @@ export function subtractAmounts(a: unknown, b: unknown): string | null {
   const left = readDecimal(a)
   const right = readDecimal(b)
   return left === null || right === null ? null : left.minus(right).toString()
+}
+
+/** The wallet balance (`accountAmount`) an account-balance reply gives on success; "" when it gives none. */
+export function balanceOf(reply: unknown): string {
+  return isRecord(reply) && reply.code === 0 && isRecord(reply.result) ? textOf(reply.result.accountAmount) : ''
 }

@@ -6,9 +6,8 @@
 import { computed, ref, type Ref } from 'vue'
 import { queryAccountBalance } from '@/api/me'
 import { queryVoucherByOpenId } from '@/api/voucher'
-import { isRecord } from '@/domain/json'
+import { balanceOf } from '@/domain/money'
 import { noVoucher, readBestVoucher, type BestVoucher } from '@/domain/topup'
-import { textOf } from '@/domain/values'
 import { latestReply } from '@/utils/latestReply'
 
 /** No amount is selected as "", so this voucher counts for none until the server names one. */
@@ -34,7 +33,7 @@ export function useWalletFigures(selectedAmount: Ref<string>) {
   async function readBalance(): Promise<void> {
     try {
       const reply = await balanceReply.run(() => queryAccountBalance())
-      const amount = reply.code === 0 && isRecord(reply.result) ? textOf(reply.result.accountAmount) : ''
+      const amount = balanceOf(reply)
       if (amount !== '') balance.value = amount
       balanceFailed.value = balance.value === ''
     } catch {

@@ -5,9 +5,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { BankCardList, queryAccountBalance } from '@/api/me'
 import { queryTx } from '@/api/pay'
-import { isRecord } from '@/domain/json'
+import { balanceOf } from '@/domain/money'
 import { parseBankCards, ratePercent, readRate, withdrawalFee, type BankCard } from '@/domain/withdrawal'
-import { textOf } from '@/domain/values'
 import { latestReply } from '@/utils/latestReply'
 
 export function useWithdrawalForm() {
@@ -46,7 +45,7 @@ export function useWithdrawalForm() {
 
   async function readBalance(): Promise<boolean> {
     const reply = await balanceReply.run(() => queryAccountBalance())
-    const amount = reply.code === 0 && isRecord(reply.result) ? textOf(reply.result.accountAmount) : ''
+    const amount = balanceOf(reply)
     if (amount !== '') balance.value = amount
     return amount !== ''
   }

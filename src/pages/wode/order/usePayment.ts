@@ -5,11 +5,9 @@
 import { getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
 import { queryAccountBalance } from '@/api/me'
 import { getOrderDetail, userPaymentOrder } from '@/api/order'
-import { isRecord } from '@/domain/json'
-import { dollars } from '@/domain/money'
+import { balanceOf, dollars } from '@/domain/money'
 import { isOrderState, parseOrderDetail } from '@/domain/order'
 import { PAY_OPTIONS, sheetOrderOf, type PayOption } from '@/domain/payment'
-import { textOf } from '@/domain/values'
 import { t } from '@/locale'
 import { onUnload, useScreenTimers } from '@/platform/navigation'
 import { openPaymentSheet, type PaymentOutcome } from '@/platform/payment'
@@ -150,7 +148,7 @@ function paymentSheet(amountDue: unknown) {
 async function walletBalance(): Promise<string | null> {
   try {
     const reply = await queryAccountBalance()
-    const amount = reply.code === 0 && isRecord(reply.result) ? textOf(reply.result.accountAmount) : ''
+    const amount = balanceOf(reply)
     return amount === '' ? null : amount
   } catch {
     return null
