@@ -99,11 +99,13 @@ export function startOwnSandbox(port: number, timeoutMs = 30_000): Promise<() =>
       output += chunk.toString()
       if (!output.includes(`sandbox on http://127.0.0.1:${port}`)) return
       clearTimeout(timer)
+      child.off('exit', exitedEarly)
       child.stdout?.removeAllListeners('data').resume()
       resolve(stop)
     })
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
-    child.once('exit', () => fail('stopped before it listened'))
+    const exitedEarly = () => fail('stopped before it listened')
+    child.once('exit', exitedEarly)
   })
 }
 
