@@ -10,6 +10,7 @@ import { ENTRY_ROUTE, SCAN_URL, TAB_BAR, stackRoutes } from './routes'
 import { appLinkDestination } from './appLinks'
 import { tappedNoticeDestination } from './pushRouting'
 import { PAYMENT_SHEET_URL, PUSH_STREAM_URL } from './webStandIns'
+import { startReminders } from '@/utils/reminders'
 
 /** Before the page stack draws its first page. */
 export function launchApp(): void {
@@ -38,6 +39,7 @@ export function launchApp(): void {
   // A notice the phone will not show (notifications refused) is dropped without a word.
   onNoticeReceived(({ title, content }) => void showLocalNotification({ title, content }).catch(() => undefined))
   startPush({ webStreamUrl: PUSH_STREAM_URL })
+  startReminders()
 }
 
 /** The first show included. iOS keeps no badge once the user is back in the app. */

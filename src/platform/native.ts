@@ -20,6 +20,7 @@ import { parseIntentLink } from './maps/appLink'
 import { useNetworkAdapter, type NetworkAdapter } from './network'
 import { usePaymentAdapter, type PaymentAdapter } from './payment'
 import { noticeOf, usePushAdapter, type PushAdapter, type PushNotice } from './push'
+import { inAppBanner, useReminderAdapter, type ReminderAdapter } from './reminders'
 import { nativeBackend } from './nativeStorage'
 import { useStorageBackend } from './storage'
 import { loadStartPage, safeAreaTop, useSystemAdapter, windowSize, type SystemAdapter } from './system'
@@ -35,6 +36,7 @@ export function installNativeAdapters(): void {
   useLocationAdapter(nativeLocation())
   useMapsAppAdapter({ open: openAppLink })
   useNetworkAdapter(nativeNetwork())
+  useReminderAdapter(nativeReminders())
 }
 
 // The plugin answers asynchronously; until its first answer the phone is taken to be connected,
@@ -109,9 +111,10 @@ function nativePush(): PushAdapter {
       started = true
       void GetuiPush.addListener('notificationTapped', (data) => tapped.emit(noticeOf(data)))
       void GetuiPush.addListener('messageReceived', (data) => received.emit(noticeOf(data)))
-      void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
-        tapped.emit({ title: notification.title ?? '', content: notification.body ?? '', payload: notification.extra }),
-      )
+      void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+        if (reminderUrlOf(notification.extra) === null)
+          tapped.emit({ title: notification.title ?? '', content: notification.body ?? '', payload: notification.extra })
+      })
       void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
         tapped.emit({ title: notification.title ?? '', content: notification.body ?? '', payload: notification.data }),
       )
@@ -126,14 +129,81 @@ function nativePush(): PushAdapter {
     onTapped: tapped.add,
     onReceived: received.add,
     async showLocalNotification(notice) {
-      const { display } = await LocalNotifications.checkPermissions()
-      if (display !== 'granted' && (await LocalNotifications.requestPermissions()).display !== 'granted') return
+      if (!(await mayNotify(true))) return
       await LocalNotifications.schedule({
         notifications: [{ id: nextId++, title: notice.title, body: notice.content, extra: notice.payload }],
       })
     },
     setIconBadge: (count) => GetuiPush.setIconBadge({ count }),
     setSdkBadge: (count) => GetuiPush.setSdkBadge({ count }),
+  }
+}
+
+/** The local notifications' permission, asked for when `ask` and not granted yet. */
+async function mayNotify(ask: boolean): Promise<boolean> {
+  const { display } = await LocalNotifications.checkPermissions()
+  if (display === 'granted') return true
+  return ask && (await LocalNotifications.requestPermissions()).display === 'granted'
+}
+
+/** A reminder's notification carries the route it opens; a push notice's local copy does not. */
+function reminderUrlOf(extra: unknown): string | null {
+  const url = typeof extra === 'object' && extra !== null ? (extra as { reminderUrl?: unknown }).reminderUrl : undefined
+  return typeof url === 'string' ? url : null
+}
+
+// The system names notifications by number: a reminder's name gives the same number in every run,
+// so a later run can take back what an earlier one scheduled. The top bit stays clear of the push
+// copies' numbers, which count up from the clock.
+function reminderNumber(name: string): number {
+  let hash = 0
+  for (const char of name) hash = (Math.imul(hash, 31) + char.charCodeAt(0)) | 0
+  return (hash >>> 1) | 0x40000000
+}
+
+function nativeReminders(): ReminderAdapter {
+  const numbers = (ids: readonly string[]) => ids.map((id) => ({ id: reminderNumber(id) }))
+  return {
+    schedulesWithSystem: true,
+    async schedule(reminder) {
+      if (!(await mayNotify(false))) return
+      await LocalNotifications.schedule({
+        notifications: [{
+          id: reminderNumber(reminder.id),
+          title: reminder.title,
+          body: reminder.body,
+          schedule: { at: new Date(reminder.at), allowWhileIdle: true },
+          extra: { reminderUrl: reminder.url },
+        }],
+      })
+    },
+    async show(reminder) {
+      if (!(await mayNotify(false))) return
+      await LocalNotifications.schedule({
+        notifications: [{ id: reminderNumber(reminder.id), title: reminder.title, body: reminder.body, extra: { reminderUrl: reminder.url } }],
+      })
+    },
+    async cancel(ids) {
+      if (ids.length > 0) await LocalNotifications.cancel({ notifications: numbers(ids) })
+    },
+    async cancelAll() {
+      const { notifications } = await LocalNotifications.getPending()
+      const ours = notifications.filter((notification) => reminderUrlOf(notification.extra) !== null)
+      if (ours.length > 0) await LocalNotifications.cancel({ notifications: ours.map(({ id }) => ({ id })) })
+    },
+    async permission() {
+      const { display } = await LocalNotifications.checkPermissions()
+      return display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'prompt'
+    },
+    requestPermission: () => mayNotify(true),
+    banner: inAppBanner,
+    onTapped(listener) {
+      const handle = LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+        const url = reminderUrlOf(notification.extra)
+        if (url !== null) listener(url)
+      })
+      return () => void handle.then((h) => h.remove())
+    },
   }
 }
 

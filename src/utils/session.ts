@@ -20,19 +20,26 @@ export function isSessionToken(value: unknown): value is string {
 export function startSession(openId: string): void {
   storage.set('openId', openId)
   storage.remove(EXPIRED_KEY)
-  // What an earlier user left on this phone is not shown to the new one.
+  // What an earlier user left on this phone is not shown to the new one, nor told to them.
   forgetLastKnownData()
+  forgetReminders()
 }
 
 /** Signing out, a changed password, a closed account: the session goes, with what it loaded. */
 export function endSession(): void {
   storage.remove('openId')
   forgetLastKnownData()
+  forgetReminders()
 }
 
 // The store and its IndexedDB code load only when a session starts or ends.
 function forgetLastKnownData(): void {
   void import('./lastKnown').then(({ forgetLastKnown }) => forgetLastKnown())
+}
+
+// The reminders' code reads orders through the request layer, which needs this module.
+function forgetReminders(): void {
+  void import('./reminders').then((reminders) => reminders.forgetReminders())
 }
 
 /** A stored session that the server has not refused. */

@@ -9,6 +9,7 @@ import type { AndroidPermissionResult, AppPermissionKind, AuthorizationText, Per
 import type { PhoneAdapter } from '../phone'
 import type { BrowserAdapter } from '../browser'
 import type { PushAdapter, PushNotice, PushStartOptions } from '../push'
+import type { NotificationPermission, Reminder, ReminderAdapter } from '../reminders'
 import type { PaymentAdapter, PaymentOutcome, PaymentRequest } from '../payment'
 import type { CodeSource, ScannerAdapter, ScannerOptions, ScannerSession } from '../scanner'
 import type { AlbumSaveFailure, MediaAdapter, PickFailure, PickedPicture, PictureSource } from '../media'
@@ -256,6 +257,57 @@ export class FakePush implements PushAdapter {
   }
   emitReceived(notice: Partial<PushNotice>) {
     this.received.emit({ title: '', content: '', ...notice })
+  }
+}
+
+export class FakeReminders implements ReminderAdapter {
+  /** Handed to the system to fire later (as the shells do). */
+  readonly scheduled: Reminder[] = []
+  /** System notifications shown at their moment. */
+  readonly shown: Reminder[] = []
+  readonly banners: Reminder[] = []
+  readonly cancelled: string[] = []
+  cancelAlls = 0
+  permissionState: NotificationPermission = 'granted'
+  /** What the permission prompt answers. */
+  grantOnRequest = true
+  permissionRequests = 0
+  private readonly taps = createListeners<string>()
+  private readonly bannerTaps = new Map<string, () => void>()
+  constructor(readonly schedulesWithSystem: boolean) {}
+  async schedule(reminder: Reminder) {
+    this.scheduled.push(reminder)
+  }
+  async show(reminder: Reminder) {
+    if (this.permissionState === 'granted') this.shown.push(reminder)
+  }
+  async cancel(ids: readonly string[]) {
+    this.cancelled.push(...ids)
+  }
+  async cancelAll() {
+    this.cancelAlls++
+  }
+  async permission() {
+    return this.permissionState
+  }
+  async requestPermission() {
+    this.permissionRequests++
+    if (this.permissionState === 'prompt') this.permissionState = this.grantOnRequest ? 'granted' : 'denied'
+    return this.permissionState === 'granted'
+  }
+  banner(reminder: Reminder, onTap: () => void) {
+    this.banners.push(reminder)
+    this.bannerTaps.set(reminder.id, onTap)
+  }
+  onTapped(listener: (url: string) => void) {
+    return this.taps.add(listener)
+  }
+  /** The user taps the system notification that opens `url`. */
+  tapNotification(url: string) {
+    this.taps.emit(url)
+  }
+  tapBanner(id: string) {
+    this.bannerTaps.get(id)?.()
   }
 }
 

@@ -18,6 +18,7 @@ import { usePermissionsAdapter } from '../permissions'
 import { usePhoneAdapter } from '../phone'
 import { useBrowserAdapter } from '../browser'
 import { usePushAdapter } from '../push'
+import { useReminderAdapter } from '../reminders'
 import { usePaymentAdapter } from '../payment'
 import { useScannerAdapter } from '../scanner'
 import { useMediaAdapter } from '../media'
@@ -39,6 +40,7 @@ import {
   FakePermissions,
   FakePhone,
   FakePush,
+  FakeReminders,
   FakeScanner,
   FakeSplash,
   FakeStorage,
@@ -68,6 +70,7 @@ export interface FakePlatform {
   phone: FakePhone
   browser: FakeBrowser
   push: FakePush
+  reminders: FakeReminders
   payment: FakePayment
   scanner: FakeScanner
   media: FakeMedia
@@ -88,6 +91,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     phone: new FakePhone(),
     browser: new FakeBrowser(),
     push: new FakePush(),
+    reminders: new FakeReminders((options.platform ?? 'web') !== 'web'),
     payment: new FakePayment(),
     scanner: new FakeScanner(),
     media: new FakeMedia(),
@@ -107,6 +111,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   usePhoneAdapter(fake.phone)
   useBrowserAdapter(fake.browser)
   usePushAdapter(fake.push)
+  useReminderAdapter(fake.reminders)
   usePaymentAdapter(fake.payment)
   useScannerAdapter(fake.scanner)
   useMediaAdapter(fake.media)

@@ -11,6 +11,7 @@ import { parseStation, startConfirmationText } from '@/domain/station'
 import { t } from '@/locale'
 import { onUnload, useScreenTimers } from '@/platform/navigation'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { reservationEnded, stopWatchingStation } from '@/utils/reminders'
 import { refusedOffline } from '@/utils/needsConnection'
 
 export const OUTCOME_QUERY_DELAY_MS = 3000
@@ -61,6 +62,9 @@ export function useReservationStart(reload: () => void) {
     }
     if (closed) return
     if (isChargerSuccess(code)) {
+      // A started reservation is reminded of no more, and a watch for a free connector has done its job.
+      reservationEnded(ordernumber)
+      stopWatchingStation()
       reload()
       timers.setTimeout(() => void askOutcome(ordernumber), OUTCOME_QUERY_DELAY_MS)
     } else {

@@ -15,6 +15,7 @@ import { confirmedOffline } from '@/platform/network'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { recall, remember } from '@/utils/lastKnown'
 import { refusedOffline } from '@/utils/needsConnection'
+import { noteOrderDetail, readStamp } from '@/utils/reminders'
 
 export const LIVE_READ_INTERVAL_MS = 1000
 /** The relay accepted the stop: how long the charger gets before its outcome is asked. */
@@ -94,6 +95,7 @@ export function useLiveOrder() {
     if (closed) return
     const ticket = ++issuedReads
     const params = { search_ordernumber: route.ordernumber }
+    const stamp = readStamp()
     let reply: { code?: unknown; result?: unknown }
     try {
       reply = await (kind === 'live' ? getOrderDetailIng(params) : getOrderDetail(params))
@@ -118,6 +120,8 @@ export function useLiveOrder() {
     appliedRead = ticket
     liveUnread.value = false
     order.value = detail
+    // The reminders follow the driver's own orders; a shared one is the tenant's charge.
+    if (!route.isShare) noteOrderDetail(route.ordernumber, detail, stamp)
     appliedAt = Date.now()
     lastUpdated.value = null
     keepFigures(reply.result)
