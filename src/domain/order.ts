@@ -30,6 +30,8 @@ export interface OrderDetail {
   orderstate?: Code
   bookingState?: Code
   pileImgUrl?: string
+  /** The charger's key: its record holds the fee rules (the occupancy fee of a plugged-in order). */
+  pileId?: string
   pileName?: string
   pileAddress?: string
   pileDetailedAddress?: string
@@ -210,7 +212,7 @@ export function parseOrderDetail(raw: unknown): OrderDetail | null {
   return {
     ...raw,
     ...pickTexts(raw, [
-      'pileImgUrl', 'pileName', 'pileAddress', 'pileDetailedAddress', 'realHourTime', 'ordergold',
+      'pileImgUrl', 'pileId', 'pileName', 'pileAddress', 'pileDetailedAddress', 'realHourTime', 'ordergold',
       'drawGunHourTime', 'paymentType', 'paymentTime', 'parkingId', 'parkingImg', 'parkingAddress',
       'parkingDetailedAddress', 'startTime', 'endTime', 'rentMobile', 'pileMobile',
     ]),

@@ -68,7 +68,7 @@ export async function setReminder(reminder: Reminder): Promise<void> {
   clearPending(reminder.id)
   const delay = reminder.at - Date.now()
   if (delay <= 0) {
-    due(reminder)
+    due(reminder, false)
     return
   }
   wait(reminder, delay)
@@ -102,16 +102,16 @@ function wait(reminder: Reminder, delay: number): void {
   const timer = setTimeout(() => {
     pending.delete(reminder.id)
     if (step < delay) wait(reminder, delay - step)
-    else due(reminder)
+    else due(reminder, adapter.schedulesWithSystem)
   }, step)
   pending.set(reminder.id, { reminder, timer })
 }
 
-function due(reminder: Reminder): void {
+/** `handedOver`: the system has it and shows it itself. */
+function due(reminder: Reminder, handedOver: boolean): void {
   if (reminder.account === '' || reminder.account !== currentAccount()) return
   adapter.banner(reminder, () => tapped.emit(reminder.url))
-  // In the shells the system shows the one it was handed; a reminder due at once was never handed over.
-  if (!adapter.schedulesWithSystem || reminder.at <= Date.now()) void adapter.show(reminder).catch(() => undefined)
+  if (!handedOver) void adapter.show(reminder).catch(() => undefined)
 }
 
 function clearPending(id: string): void {

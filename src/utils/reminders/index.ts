@@ -10,7 +10,11 @@ export { noteOrderDetail, noteOrders, noteReservations, readStamp, reservationEn
 export { stopWatchingStation, watchedStation, watchStation } from './stationWatch'
 
 /** At launch: reminders belong to the signed-in session, and a tap opens what they are about. */
+let started = false
+
 export function startReminders(): void {
+  if (started) return
+  started = true
   configureReminders({ account: () => storage.get('openId') })
   onReminderTapped((url) => {
     if (storage.get('openId') !== '') void navigateTo(url)

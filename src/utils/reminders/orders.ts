@@ -174,7 +174,7 @@ function tellChargeFinished(ordernumber: string, orderstate: string, figures: Fi
 // The order detail names its charger (`pileId`); the charger's record holds the fee rule.
 async function planUnplug(ordernumber: string, detail: OrderDetail, readAt: number): Promise<void> {
   const endedAt = chargeEndedAt(detail.drawGunHourTime, readAt)
-  const key = textOf((detail as Record<string, unknown>).pileId)
+  const key = textOf(detail.pileId)
   if (endedAt === null || key === '' || ruleAsked.has(ordernumber)) return
   ruleAsked.add(ordernumber)
   const forAccount = account

@@ -61,7 +61,7 @@ async function look(key: string): Promise<void> {
     title: t('i18n_1968'),
     body: fillIn(t('i18n_1969'), { pile: textOf(record.pkname) }),
     at: Date.now(),
-    url: buildUrl('pages/index/detailed', { id: key }),
+    url: buildUrl('/pages/index/detailed', { id: key }),
     account,
   })
 }
