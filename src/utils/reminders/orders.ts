@@ -252,10 +252,11 @@ function stopFollowing(): void {
   followTimer = null
 }
 
+// An order read lately (the detail screen reads one every second) needs no read of its own.
 async function readFollowed(chosen?: string): Promise<void> {
-  const followed = [...states.keys()]
-  if (following || followed.length === 0) return
-  const ordernumber = chosen ?? followed[nextFollowed++ % followed.length]
+  const stale = [...states.keys()].filter((ordernumber) => Date.now() - (appliedAt.get(ordernumber) ?? 0) >= FOLLOW_READ_MS / 2)
+  if (following || (chosen === undefined && stale.length === 0)) return
+  const ordernumber = chosen ?? stale[nextFollowed++ % stale.length]
   following = true
   const stamp = readStamp()
   try {

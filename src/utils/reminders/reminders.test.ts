@@ -166,6 +166,15 @@ describe('following an order while the app runs', () => {
     await vi.advanceTimersByTimeAsync(10 * MINUTE)
     expect(server.count('getOrderDetailIng')).toBe(4)
   })
+
+  it('leaves an order alone while the detail screen reads it', async () => {
+    server.on('getOrderDetailIng', { code: 0, result: detail('1') })
+    for (let second = 0; second < 180; second++) {
+      noteOrderDetail('P1', detail('1'), readStamp())
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    expect(server.count('getOrderDetailIng')).toBe(0)
+  })
 })
 
 describe('reservations', () => {
