@@ -75,6 +75,23 @@ function orderTabMeeting(kind: string, extra: Record<string, unknown> = {}) {
   }
 }
 
+/** The tester's charge at Harbour City ($2.50 a minute after 10 free minutes) ends and stays plugged in; its detail shows the unplug banner. */
+async function pluggedInWithFee(page: Page): Promise<void> {
+  const control = (path: string, body?: unknown) =>
+    fetch(`${SANDBOX_ORIGIN}/__sandbox${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((reply) => reply.json() as Promise<{ result: { ordernumber: string; orderstate: string; chargerId: string }[] }>)
+  await control('/settings', { unplugDelayMs: null })
+  const { result: orders } = await control('/orders?mobile=91234567')
+  const charging = orders.find((order) => order.chargerId === 'HKTST010' && order.orderstate === '1')
+  if (charging) await control('/orders/advance', { ordernumber: charging.ordernumber })
+  await page.reload()
+  await page.locator(`${ORDER_LIST} [data-testid="order-item"][data-orderstate="4"]`).filter({ hasText: 'OT-B1-15' }).click()
+  await page.locator('.page[data-route="pages/wode/order/orderdetail/orderdetail"] [data-testid="unplug-banner"]').waitFor()
+}
+
 const signedOut = { signedIn: false } as const
 
 /** Waits until a load of this kind ("station", "orderList:own-0") is kept on the phone (written after the rows are drawn). */
@@ -442,6 +459,7 @@ export const SCREENS: ScreenShot[] = [
       await page.getByTestId('live-unread').waitFor()
     },
   },
+  { name: 'pages_wode_order_orderdetail_orderdetail-unplug-banner', route: 'pages/wode/order/index?type=1', prepare: pluggedInWithFee },
   { name: 'pages_wode_order_orderdetail_orderdetail-final', route: 'pages/wode/order/index?type=3', prepare: openOrderInState('3') },
   {
     name: 'pages_wode_order_orderdetail_orderdetail-shared-reservation',
@@ -480,6 +498,15 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_index_detailed-shared', route: detailOf('HKSHR033'), prepare: detailShown },
   { name: 'pages_index_detailed-monthly', route: detailOf('HKCWB007'), prepare: detailShown },
   { name: 'pages_index_detailed-offline', route: detailOf('HKSHW003'), prepare: detailShown },
+  {
+    name: 'pages_index_detailed-free-connector-watch',
+    route: detailOf('HKTST010'),
+    prepare: async (page) => {
+      await detailShown(page)
+      await page.getByTestId('free-connector-watch').click()
+      await page.getByTestId('free-connector-watching').waitFor()
+    },
+  },
   {
     name: 'pages_index_detailed-tariff',
     route: detailOf('HKCEN001'),
@@ -714,6 +741,14 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_logoPage_logoPage', route: 'pages/logoPage/logoPage' },
   { name: 'pages_mine_mine', route: 'pages/mine/mine' },
   { name: 'pages_settting_settting', route: 'pages/settting/settting' },
+  {
+    name: 'pages_settting_settting-reminder-lead',
+    route: 'pages/settting/settting',
+    prepare: async (page) => {
+      await page.getByTestId('reminder-lead').click()
+      await page.locator('.van-action-sheet').waitFor()
+    },
+  },
   {
     name: 'pages_settting_settting-language',
     route: 'pages/settting/settting',
