@@ -9,6 +9,10 @@ const plugins = vi.hoisted(() => ({
   alipay: vi.fn(),
   launchUrl: undefined as string | undefined,
   urlOpen: [] as ((event: { url: string }) => void)[],
+  scheduled: [] as { id: number; title: string; body: string; schedule?: { at: Date }; extra?: unknown }[],
+  cancelled: [] as number[],
+  pending: [] as { id: number; extra?: unknown }[],
+  notificationTaps: [] as ((event: { notification: { title?: string; body?: string; extra?: unknown } }) => void)[],
 }))
 
 vi.mock('@capacitor/app', () => ({
@@ -33,6 +37,19 @@ vi.mock('@capacitor/app-launcher', () => ({
     },
   },
 }))
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    checkPermissions: async () => ({ display: 'granted' }),
+    requestPermissions: async () => ({ display: 'granted' }),
+    schedule: async ({ notifications }: { notifications: typeof plugins.scheduled }) => void plugins.scheduled.push(...notifications),
+    cancel: async ({ notifications }: { notifications: { id: number }[] }) => void plugins.cancelled.push(...notifications.map(({ id }) => id)),
+    getPending: async () => ({ notifications: plugins.pending }),
+    addListener: async (event: string, listener: (typeof plugins.notificationTaps)[number]) => {
+      if (event === 'localNotificationActionPerformed') plugins.notificationTaps.push(listener)
+      return { remove: async () => undefined }
+    },
+  },
+}))
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: { sendPaymentRequest: plugins.wechat } }))
 vi.mock('./native-bridges', async (original) => ({
   ...(await original<typeof import('./native-bridges')>()),
@@ -47,6 +64,7 @@ const { installNativeAdapters } = await import('./native')
 const { openMapsApp } = await import('./maps')
 const { openPaymentSheet } = await import('./payment')
 const { onAppLink } = await import('./system')
+const reminders = await import('./reminders')
 
 const MAPS_LINK = 'intent://map?q=22.3,114.1(Hall)#Intent;scheme=geo;package=com.google.android.apps.maps;end;'
 
@@ -115,5 +133,43 @@ describe('payment sheets in the shells', () => {
   ] as const)('reports %s as a failure', async (_case, arrange, request) => {
     arrange()
     expect(await openPaymentSheet(request)).toBe('failure')
+  })
+})
+
+describe('reminders in the shells', () => {
+  const reminder = { id: 'unplug-end:P1', title: 'Time to unplug', body: 'The free time is over', url: '/pages/wode/order/orderdetail/orderdetail?id=P1', account: 'alice' }
+
+  beforeEach(() => {
+    plugins.scheduled.length = 0
+    plugins.cancelled.length = 0
+    plugins.pending.length = 0
+  })
+
+  it('schedules a future reminder with the system under a number its name always gives, and cancels it by that name', async () => {
+    const at = Date.now() + 600_000
+    await reminders.setReminder({ ...reminder, at })
+    await reminders.setReminder({ ...reminder, at: at + 60_000 })
+    const [first, second] = plugins.scheduled
+    expect(first).toMatchObject({ title: 'Time to unplug', schedule: { at: new Date(at) }, extra: { reminderUrl: reminder.url } })
+    expect(second.id).toBe(first.id)
+    await reminders.cancelReminders(['unplug-end:P1'])
+    expect(plugins.cancelled).toEqual([first.id])
+  })
+
+  it("takes back at sign-out what this app scheduled, also in an earlier run, and leaves the push notices' copies", async () => {
+    plugins.pending.push({ id: 1, extra: { reminderUrl: '/pages/wode/reservation/index' } }, { id: 2, extra: { content: 'push' } }, { id: 3 })
+    await reminders.cancelAllReminders()
+    expect(plugins.cancelled).toEqual([1])
+  })
+
+  it('hands a tapped reminder notification its route, and a tapped push copy none', () => {
+    const opened: string[] = []
+    const stop = reminders.onReminderTapped((url) => opened.push(url))
+    for (const tap of plugins.notificationTaps) {
+      tap({ notification: { title: 'Reservation coming up', extra: { reminderUrl: '/pages/wode/reservation/index' } } })
+      tap({ notification: { title: 'Ampora Wattnest', body: 'Your charger has been reserved' } })
+    }
+    stop()
+    expect(opened).toEqual(['/pages/wode/reservation/index'])
   })
 })
