@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   chargeEndedAt,
-  DEFAULT_REMINDER_SETTINGS,
   fillIn,
   hasFreeConnector,
   isStillDue,
@@ -116,16 +115,21 @@ describe('order changes', () => {
 })
 
 describe('reminder settings', () => {
+  const allOn = { unplug: true, chargeFinished: true, reservation: true, connectorFree: true }
+  const unaskedOff = { unplug: false, chargeFinished: false, reservation: false, connectorFree: true }
   it.each([
-    ['', DEFAULT_REMINDER_SETTINGS],
-    ['not json', DEFAULT_REMINDER_SETTINGS],
+    ['', false, { on: allOn, reservationLead: 15 }],
+    ['not json', false, { on: allOn, reservationLead: 15 }],
+    ['', true, { on: unaskedOff, reservationLead: 15 }],
     [
       '{"on":{"unplug":false,"reservation":"no"},"reservationLead":30}',
-      { on: { unplug: false, chargeFinished: true, reservation: true, connectorFree: true }, reservationLead: 30 },
+      false,
+      { on: { ...allOn, unplug: false }, reservationLead: 30 },
     ],
-    ['{"on":[],"reservationLead":"5"}', { ...DEFAULT_REMINDER_SETTINGS, reservationLead: 5 }],
-    ['{"reservationLead":20}', DEFAULT_REMINDER_SETTINGS],
-  ])('%s', (stored, settings) => expect(parseReminderSettings(stored)).toEqual(settings))
+    ['{"on":{"unplug":true},"reservationLead":30}', true, { on: { ...unaskedOff, unplug: true }, reservationLead: 30 }],
+    ['{"on":[],"reservationLead":"5"}', false, { on: allOn, reservationLead: 5 }],
+    ['{"reservationLead":20}', false, { on: allOn, reservationLead: 15 }],
+  ])('%s with the permission unasked: %s', (stored, unasked, settings) => expect(parseReminderSettings(stored, unasked)).toEqual(settings))
 })
 
 describe('texts and stations', () => {

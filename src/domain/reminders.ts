@@ -130,21 +130,23 @@ export interface ReminderSettings {
   reservationLead: ReservationLead
 }
 
-export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = {
-  on: { unplug: true, chargeFinished: true, reservation: true, connectorFree: true },
-  reservationLead: 15,
-}
+export const DEFAULT_RESERVATION_LEAD: ReservationLead = 15
 
-/** The settings as stored (a JSON text); every member missing or of another kind takes its default. */
-export function parseReminderSettings(stored: unknown): ReminderSettings {
+/**
+ * The settings as stored (a JSON text); every member missing or of another kind takes its default.
+ * A kind is on by default unless the notification permission must be asked first
+ * (`permissionUnasked`): then turning it on is what asks. The free-connector watch is asked for
+ * station by station, and that tap asks, so its button is offered all the same.
+ */
+export function parseReminderSettings(stored: unknown, permissionUnasked = false): ReminderSettings {
   const raw = parseJsonObject(stored)
   const on = isRecord(raw?.on) ? raw.on : {}
   const lead = RESERVATION_LEADS.find((minutes) => codeIs(raw?.reservationLead, String(minutes)))
   return {
     on: Object.fromEntries(
-      REMINDER_KINDS.map((kind) => [kind, typeof on[kind] === 'boolean' ? on[kind] : DEFAULT_REMINDER_SETTINGS.on[kind]]),
+      REMINDER_KINDS.map((kind) => [kind, typeof on[kind] === 'boolean' ? on[kind] : kind === 'connectorFree' || !permissionUnasked]),
     ) as Record<ReminderKind, boolean>,
-    reservationLead: lead ?? DEFAULT_REMINDER_SETTINGS.reservationLead,
+    reservationLead: lead ?? DEFAULT_RESERVATION_LEAD,
   }
 }
 

@@ -5,6 +5,7 @@
 // Notifications API at the due moment, and only once the permission was granted. The account a
 // reminder was set for travels with it: due while another account (or none) is signed in, it is
 // dropped.
+import { ref } from 'vue'
 import { createListeners } from './listeners'
 
 export interface Reminder {
@@ -49,6 +50,9 @@ let currentAccount: () => string = () => ''
 const pending = new Map<string, { reminder: Reminder; timer: ReturnType<typeof setTimeout> }>()
 const tapped = createListeners<string>()
 let stopHearingSystemTaps = adapter.onTapped((url) => tapped.emit(url))
+/** The permission as last heard from the system; never answered until it has been heard. */
+const knownPermission = ref<NotificationPermission>('prompt')
+void refreshNotificationPermission()
 
 export function useReminderAdapter(next: ReminderAdapter): void {
   for (const { timer } of pending.values()) clearTimeout(timer)
@@ -56,6 +60,7 @@ export function useReminderAdapter(next: ReminderAdapter): void {
   stopHearingSystemTaps()
   adapter = next
   stopHearingSystemTaps = adapter.onTapped((url) => tapped.emit(url))
+  void refreshNotificationPermission()
 }
 
 /** Who is signed in now: a reminder set for anyone else is dropped when due. */
@@ -91,8 +96,19 @@ export function pendingReminderIds(): string[] {
   return [...pending.keys()]
 }
 
-export const notificationPermission = (): Promise<NotificationPermission> => adapter.permission().catch(() => 'denied')
-export const requestNotificationPermission = (): Promise<boolean> => adapter.requestPermission().catch(() => false)
+/** Asks the system again (at start, and back in the foreground, where the user may have changed it). */
+export async function refreshNotificationPermission(): Promise<void> {
+  knownPermission.value = await adapter.permission().catch(() => 'denied' as const)
+}
+
+/** True while the notification permission was never answered: asking for it comes first. */
+export const notificationPermissionUnasked = (): boolean => knownPermission.value === 'prompt'
+
+export async function requestNotificationPermission(): Promise<boolean> {
+  const granted = await adapter.requestPermission().catch(() => false)
+  await refreshNotificationPermission()
+  return granted
+}
 
 /** A reminder's banner or system notification was tapped: its route. */
 export const onReminderTapped = (listener: (url: string) => void): (() => void) => tapped.add(listener)

@@ -1,7 +1,8 @@
 // The driver's reminders: which are on (settings), those of orders and reservations (orders), the
 // watch for a free connector (stationWatch). The reminder service itself is the platform's.
 import { navigateTo } from '@/platform/navigation'
-import { cancelAllReminders, configureReminders, onReminderTapped } from '@/platform/reminders'
+import { cancelAllReminders, configureReminders, onReminderTapped, refreshNotificationPermission } from '@/platform/reminders'
+import { onAppStateChange } from '@/platform/system'
 import { storage } from '@/platform/storage'
 import { forgetOrders } from './orders'
 import { stopWatchingStation } from './stationWatch'
@@ -19,6 +20,7 @@ export function startReminders(): void {
   onReminderTapped((url) => {
     if (storage.get('openId') !== '') void navigateTo(url)
   })
+  onAppStateChange((active) => active && void refreshNotificationPermission())
 }
 
 /** Sign-out, or another account signing in: nothing set so far fires, here or in the system. */

@@ -1,8 +1,9 @@
-// Which reminders the driver keeps on, kept on the phone. Turning one on asks for the
-// notification permission where it was never answered (the in-app banner needs none).
+// Which reminders the driver keeps on, kept on the phone. Each is on by default, unless the
+// notification permission was never answered: then it is off until the driver turns it on, which
+// asks for the permission (the in-app banner needs none).
 import { ref } from 'vue'
 import { parseReminderSettings, type ReminderKind, type ReminderSettings, type ReservationLead } from '@/domain/reminders'
-import { requestNotificationPermission } from '@/platform/reminders'
+import { notificationPermissionUnasked, requestNotificationPermission } from '@/platform/reminders'
 import { storage } from '@/platform/storage'
 
 const SETTINGS_KEY = 'reminderSettings'
@@ -12,7 +13,7 @@ const changes = ref(0)
 
 export function reminderSettings(): ReminderSettings {
   void changes.value
-  return parseReminderSettings(storage.get(SETTINGS_KEY))
+  return parseReminderSettings(storage.get(SETTINGS_KEY), notificationPermissionUnasked())
 }
 
 export const isReminderOn = (kind: ReminderKind): boolean => reminderSettings().on[kind]
