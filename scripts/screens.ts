@@ -744,6 +744,8 @@ export const SCREENS: ScreenShot[] = [
   {
     name: 'pages_settting_settting-reminder-lead',
     route: 'pages/settting/settting',
+    // The screenshot browser never answered the notification permission: the reminder is turned on.
+    keys: { reminderSettings: '{"on":{"reservation":true}}' },
     prepare: async (page) => {
       await page.getByTestId('reminder-lead').click()
       await page.locator('.van-action-sheet').waitFor()
