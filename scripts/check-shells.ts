@@ -79,7 +79,7 @@ expect(gradle, `versionCode ${versionCode}`, 'Android version code')
 expect(gradle, `versionName "${versionName}"`, 'Android version name')
 expect(read('android/app/src/main/res/values/strings.xml'), `<string name="app_name">${appName}</string>`, 'Android app name')
 const manifest = read('android/app/src/main/AndroidManifest.xml')
-for (const permission of ['INTERNET', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CALL_PHONE', 'POST_NOTIFICATIONS', 'WRITE_EXTERNAL_STORAGE']) {
+for (const permission of ['INTERNET', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CALL_PHONE', 'POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'WRITE_EXTERNAL_STORAGE']) {
   expect(manifest, `<uses-permission android:name="android.permission.${permission}"`, `Android permission ${permission}`)
 }
 if (manifest.includes('android.permission.READ_MEDIA_IMAGES')) fail('Android: pictures are chosen through the photo picker, without READ_MEDIA_IMAGES')

@@ -12,6 +12,7 @@ const plugins = vi.hoisted(() => ({
   scheduled: [] as { id: number; title: string; body: string; schedule?: { at: Date }; extra?: unknown }[],
   cancelled: [] as number[],
   pending: [] as { id: number; extra?: unknown }[],
+  exactAlarms: 'granted',
   notificationTaps: [] as ((event: { notification: { title?: string; body?: string; extra?: unknown } }) => void)[],
 }))
 
@@ -40,6 +41,7 @@ vi.mock('@capacitor/app-launcher', () => ({
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
     checkPermissions: async () => ({ display: 'granted' }),
+    checkExactNotificationSetting: async () => ({ exact_alarm: plugins.exactAlarms }),
     requestPermissions: async () => ({ display: 'granted' }),
     schedule: async ({ notifications }: { notifications: typeof plugins.scheduled }) => void plugins.scheduled.push(...notifications),
     cancel: async ({ notifications }: { notifications: { id: number }[] }) => void plugins.cancelled.push(...notifications.map(({ id }) => id)),
@@ -150,10 +152,17 @@ describe('reminders in the shells', () => {
     await reminders.setReminder({ ...reminder, at })
     await reminders.setReminder({ ...reminder, at: at + 60_000 })
     const [first, second] = plugins.scheduled
-    expect(first).toMatchObject({ title: 'Time to unplug', schedule: { at: new Date(at) }, extra: { reminderUrl: reminder.url } })
+    expect(first).toMatchObject({ title: 'Time to unplug', schedule: { at: new Date(at) }, isExactNotification: true, extra: { reminderUrl: reminder.url } })
     expect(second.id).toBe(first.id)
     await reminders.cancelReminders(['unplug-end:P1'])
     expect(plugins.cancelled).toEqual([first.id])
+  })
+
+  it('schedules an inexact alarm where Android does not let the app set exact ones, rather than opening the settings', async () => {
+    plugins.exactAlarms = 'denied'
+    await reminders.setReminder({ ...reminder, at: Date.now() + 600_000 })
+    plugins.exactAlarms = 'granted'
+    expect(plugins.scheduled.map((notification) => (notification as { isExactNotification?: boolean }).isExactNotification)).toEqual([false])
   })
 
   it("takes back at sign-out what this app scheduled, also in an earlier run, and leaves the push notices' copies", async () => {

@@ -161,18 +161,31 @@ function reminderNumber(name: string): number {
   return (hash >>> 1) | 0x40000000
 }
 
+/** Android 12 and later: whether the user lets the app set exact alarms (iOS has no such setting). */
+async function exactAlarmsAllowed(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return true
+  try {
+    return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted'
+  } catch {
+    return false
+  }
+}
+
 function nativeReminders(): ReminderAdapter {
   const numbers = (ids: readonly string[]) => ids.map((id) => ({ id: reminderNumber(id) }))
   return {
     schedulesWithSystem: true,
     async schedule(reminder) {
       if (!(await mayNotify(false))) return
+      const exact = await exactAlarmsAllowed()
       await LocalNotifications.schedule({
         notifications: [{
           id: reminderNumber(reminder.id),
           title: reminder.title,
           body: reminder.body,
           schedule: { at: new Date(reminder.at), allowWhileIdle: true },
+          // Asked for an exact alarm it may not have, the plugin would open the system's settings screen.
+          isExactNotification: exact,
           extra: { reminderUrl: reminder.url },
         }],
       })
