@@ -28,7 +28,7 @@ export function occupancyRule(occupyOverrunJson: unknown): OccupancyRule | null 
 }
 
 /** "01:02:03" (hours may pass 24) in ms; null for anything else. */
-export function durationMs(text: unknown): number | null {
+function durationMs(text: unknown): number | null {
   const match = /^(\d+):([0-5]\d):([0-5]\d)$/.exec(textOf(text).trim())
   if (match === null) return null
   const [hours, minutes, seconds] = match.slice(1).map(Number)
@@ -44,7 +44,7 @@ export function chargeEndedAt(drawGunHourTime: unknown, readAt: number): number 
   return since === null ? null : readAt - since
 }
 
-export const freeTimeEnd = (rule: OccupancyRule, endedAt: number): number => endedAt + rule.freeMinutes * MINUTE_MS
+const freeTimeEnd = (rule: OccupancyRule, endedAt: number): number => endedAt + rule.freeMinutes * MINUTE_MS
 
 export type UnplugStatus =
   | { phase: 'free'; minutesLeft: number; perMinute: string }
@@ -62,7 +62,7 @@ export function unplugStatus(rule: OccupancyRule, endedAt: number, now: number):
   return { phase: 'charged', feeSoFar: rule.perMinute.times(startedMinutes).toFixed(2, Big.roundHalfUp), perMinute }
 }
 
-export const UNPLUG_WARNING_MINUTES = 5
+const UNPLUG_WARNING_MINUTES = 5
 
 export interface UnplugMoment {
   kind: 'soon' | 'end'
@@ -123,14 +123,14 @@ export function orderChange(before: unknown, after: unknown): OrderChange {
 
 /** Kinds of reminder the driver turns on or off in the settings. */
 export type ReminderKind = 'unplug' | 'chargeFinished' | 'reservation' | 'connectorFree'
-export const REMINDER_KINDS: readonly ReminderKind[] = ['unplug', 'chargeFinished', 'reservation', 'connectorFree']
+const REMINDER_KINDS: readonly ReminderKind[] = ['unplug', 'chargeFinished', 'reservation', 'connectorFree']
 
 export interface ReminderSettings {
   on: Record<ReminderKind, boolean>
   reservationLead: ReservationLead
 }
 
-export const DEFAULT_RESERVATION_LEAD: ReservationLead = 15
+const DEFAULT_RESERVATION_LEAD: ReservationLead = 15
 
 /**
  * The settings as stored (a JSON text); every member missing or of another kind takes its default.

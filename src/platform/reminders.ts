@@ -91,11 +91,6 @@ export async function cancelAllReminders(): Promise<void> {
   await adapter.cancelAll().catch(() => undefined)
 }
 
-/** The names of the reminders this run still waits for. */
-export function pendingReminderIds(): string[] {
-  return [...pending.keys()]
-}
-
 /** Asks the system again (at start, and back in the foreground, where the user may have changed it). */
 export async function refreshNotificationPermission(): Promise<void> {
   knownPermission.value = await adapter.permission().catch(() => 'denied' as const)

@@ -27,7 +27,7 @@ import { cancelReminders, setReminder } from '@/platform/reminders'
 import { storage } from '@/platform/storage'
 import { isReminderOn, reminderSettings } from './settings'
 
-export const FOLLOW_READ_MS = 60_000
+const FOLLOW_READ_MS = 60_000
 const RESERVATION_LIST_URL = '/pages/wode/reservation/index'
 
 /** What a read was: the session it was sent with and when it went out. */

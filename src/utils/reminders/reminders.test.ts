@@ -19,7 +19,6 @@ import {
   watchedStation,
   watchStation,
 } from '.'
-import { FOLLOW_READ_MS } from './orders'
 import { setReminderOn, setReservationLead } from './settings'
 import { reservationSettingsChanged } from './orders'
 

@@ -14,8 +14,8 @@ import { storage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { latestReply } from '@/utils/latestReply'
 
-export const WATCH_READ_MS = 60_000
-export const WATCH_LONGEST_MS = 2 * 60 * 60_000
+const WATCH_READ_MS = 60_000
+const WATCH_LONGEST_MS = 2 * 60 * 60_000
 
 /** The key of the charger watched; empty when none is. */
 export const watchedStation = ref('')
