@@ -123,7 +123,7 @@ function typedCodeForm(onCode: (text: string) => void): HTMLFormElement {
   button.type = 'submit'
   button.textContent = platformText('confirm')
   button.style.cssText =
-    'height:44px;border:0;border-radius:22px;font-size:16px;color:var(--app-text-inverse);background:var(--app-accent);'
+    'height:44px;border:0;border-radius:22px;font-size:16px;color:var(--app-on-fill);background:var(--app-accent);'
   form.append(note, input, button)
   form.addEventListener('submit', (event) => {
     event.preventDefault()
