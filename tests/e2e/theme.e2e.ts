@@ -87,3 +87,12 @@ test("a server document's own dark ink gives way to the dark theme's text", asyn
   await expect(page.getByText('The full terms')).toHaveCSS('color', 'rgb(108, 178, 255)')
   await expectAccessible(page, 'a server document in the dark theme')
 })
+
+test('the update offer on a dark phone keeps its button readable', async ({ app, page, sandbox }) => {
+  await sandbox.control('POST', '/update', { updateMode: 'normal', installUrl: 'https://downloads.ampora.example/next.apk', changelog: 'Faster station list' })
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await app.open('pages/wode/order/index', { lang: 'en', platform: 'android' })
+  await expect(page.locator('.update-dialog')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Update now' })).toHaveCSS('color', 'rgb(255, 123, 134)')
+  await expectAccessible(page, 'update dialog in the dark theme')
+})
