@@ -9,7 +9,7 @@ export const COLOR_SCHEMES = ['light', 'dark'] as const
 export type ColorScheme = (typeof COLOR_SCHEMES)[number]
 
 /** The language in which every state is seen dark as well as light. */
-export const DARK_EVERY_STATE_LANGUAGE = 'en'
+const DARK_EVERY_STATE_LANGUAGE = 'en'
 
 /**
  * The phone settings a state is seen with in a language: light always; dark in every state in

@@ -10,9 +10,9 @@ export type ThemeChoice = 'system' | 'light' | 'dark'
 export type Theme = 'light' | 'dark'
 
 export const THEME_CHOICES: readonly ThemeChoice[] = ['system', 'light', 'dark']
-export const THEME_KEY = 'theme'
+const THEME_KEY = 'theme'
 /** The class Vant's dark variables hang on; the app's own dark tokens hang on it too. */
-export const DARK_CLASS = 'van-theme-dark'
+const DARK_CLASS = 'van-theme-dark'
 
 export interface ThemeAdapter {
   /** Whether the phone is set to a dark look now. */
