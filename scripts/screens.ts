@@ -4,6 +4,27 @@ import type { Page } from '@playwright/test'
 import { swipe } from '../tests/e2e/gestures'
 import { SANDBOX_ORIGIN } from './processes'
 
+/** The phone's light or dark setting, which the app's theme follows unless Settings chose one. */
+export const COLOR_SCHEMES = ['light', 'dark'] as const
+export type ColorScheme = (typeof COLOR_SCHEMES)[number]
+
+/** The language in which every state is seen dark as well as light. */
+const DARK_EVERY_STATE_LANGUAGE = 'en'
+
+/**
+ * The phone settings a state is seen with in a language: light always; dark in every state in
+ * English (the longest texts), and in the other languages in each route's first state only, as the
+ * colours do not change with the language and doubling every state would double the run.
+ */
+export function colorSchemesOf(screen: ScreenShot, lang: string): readonly ColorScheme[] {
+  const firstOfRoute = SCREENS.find((entry) => routePath(entry) === routePath(screen)) === screen
+  return lang === DARK_EVERY_STATE_LANGUAGE || firstOfRoute ? COLOR_SCHEMES : ['light']
+}
+
+function routePath(screen: ScreenShot): string {
+  return screen.route.split('?')[0]
+}
+
 export interface ScreenShot {
   /** File name part: the route with "/" turned into "_" plus the state, e.g. "pages_index_index-filters". */
   name: string
@@ -755,6 +776,11 @@ export const SCREENS: ScreenShot[] = [
     name: 'pages_settting_settting-language',
     route: 'pages/settting/settting',
     prepare: (page) => page.getByTestId('settings-language').click(),
+  },
+  {
+    name: 'pages_settting_settting-theme',
+    route: 'pages/settting/settting',
+    prepare: (page) => page.getByTestId('settings-theme').click(),
   },
   { name: 'pages_wode_user', route: 'pages/wode/user', prepare: (page) => page.getByTestId('profile-mobile').filter({ hasText: /\*/ }).waitFor() },
   { name: 'pages_wode_user-failed', route: 'pages/wode/user', prepare: failing('queryUserInfoById') },

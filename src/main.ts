@@ -12,6 +12,7 @@ import { firstPageShown } from './platform/navigation'
 import { hideSplashWhenDrawn } from './platform/splash'
 import { watchConnection } from './platform/network'
 import { whenIdle } from './platform/idle'
+import { startTheme } from './platform/theme'
 import { BASE_URL } from './config'
 import './styles/index.css'
 
@@ -20,6 +21,7 @@ async function boot(): Promise<void> {
   if (isNativeShell()) (await import('./platform/native')).installNativeAdapters()
   // The session id lives in the shells' secure store; every other key in the plain one.
   await hydrateStorage({ secretKeys: ['openId'] })
+  startTheme()
   // The catalogue goes first (nothing is drawn without it); the first screen's code is fetched
   // beside it rather than after the app is mounted.
   const language = initLanguage()

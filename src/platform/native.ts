@@ -10,6 +10,7 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { PushNotifications } from '@capacitor/push-notifications'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { AppControl, GetuiPush, OverlayWebView, PaymentSheets, type WebviewFrame } from './native-bridges'
 import { useBrowserAdapter, type BrowserAdapter } from './browser'
@@ -24,6 +25,7 @@ import { inAppBanner, useReminderAdapter, type ReminderAdapter } from './reminde
 import { nativeBackend } from './nativeStorage'
 import { useStorageBackend } from './storage'
 import { loadStartPage, safeAreaTop, useSystemAdapter, windowSize, type SystemAdapter } from './system'
+import { useThemeAdapter, webTheme, type ThemeAdapter } from './theme'
 import { resolvePageUrl, useWebviewAdapter, type WebviewAdapter } from './webview'
 
 export function installNativeAdapters(): void {
@@ -37,6 +39,7 @@ export function installNativeAdapters(): void {
   useMapsAppAdapter({ open: openAppLink })
   useNetworkAdapter(nativeNetwork())
   useReminderAdapter(nativeReminders())
+  useThemeAdapter(nativeTheme())
 }
 
 // The plugin answers asynchronously; until its first answer the phone is taken to be connected,
@@ -60,6 +63,14 @@ function nativeNetwork(): NetworkAdapter {
   }
 }
 
+// The web view hears the phone's light or dark setting as a browser does; the status bar lies
+// over it (overlaysWebView) and its icons must stand out from the theme's ground.
+function nativeTheme(): ThemeAdapter {
+  return {
+    ...webTheme(),
+    styleStatusBar: (theme) => void StatusBar.setStyle({ style: theme === 'dark' ? Style.Dark : Style.Light }).catch(() => undefined),
+  }
+}
 
 function nativeSystem(): SystemAdapter {
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'

@@ -83,7 +83,7 @@ interface CameraLayer {
 function cameraLayer(): CameraLayer {
   const root = document.createElement('div')
   root.className = 'scanner-camera'
-  root.style.cssText = 'position:absolute;inset:0;background:#000;overflow:hidden;'
+  root.style.cssText = 'position:absolute;inset:0;background:var(--app-camera-ground);overflow:hidden;'
   const video = document.createElement('video')
   video.setAttribute('playsinline', '')
   video.muted = true
@@ -118,12 +118,12 @@ function typedCodeForm(onCode: (text: string) => void): HTMLFormElement {
   input.spellcheck = false
   input.placeholder = platformText('codePlaceholder')
   input.setAttribute('aria-label', platformText('codePlaceholder'))
-  input.style.cssText = 'height:44px;border:0;border-radius:8px;padding:0 12px;font-size:16px;color:var(--app-text);background:#fff;'
+  input.style.cssText = 'height:44px;border:0;border-radius:8px;padding:0 12px;font-size:16px;color:var(--app-text);background:var(--app-surface);'
   const button = document.createElement('button')
   button.type = 'submit'
   button.textContent = platformText('confirm')
   button.style.cssText =
-    'height:44px;border:0;border-radius:22px;font-size:16px;color:var(--app-text-inverse);background:var(--app-accent);'
+    'height:44px;border:0;border-radius:22px;font-size:16px;color:var(--app-on-fill);background:var(--app-accent);'
   form.append(note, input, button)
   form.addEventListener('submit', (event) => {
     event.preventDefault()

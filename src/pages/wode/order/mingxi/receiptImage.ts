@@ -8,8 +8,10 @@ export type ReceiptSaveOutcome = 'saved' | 'dataFailed' | 'fileFailed' | 'albumR
 
 /** Draws `element` as PNG data: base64 with its `data:` prefix. */
 export function drawReceipt(element: HTMLElement): Promise<string> {
-  // Fonts are left to the system: embedding them would fetch every stylesheet's font files.
-  return toPng(element, { pixelRatio: 2, backgroundColor: '#ffffff', skipFonts: true })
+  // Fonts are left to the system: embedding them would fetch every stylesheet's font files. The
+  // ground is the theme's surface, under the receipt's texts in the theme's colours.
+  const ground = getComputedStyle(element).getPropertyValue('--app-surface').trim() || '#ffffff'
+  return toPng(element, { pixelRatio: 2, backgroundColor: ground, skipFonts: true })
 }
 
 /** Saves the drawing under the time in milliseconds, so two saves never share a name. */
