@@ -484,7 +484,7 @@ export const SCREENS: ScreenShot[] = [
       // The second paid order charged across price changes: its three periods draw the curve.
       await page.locator('[data-testid="order-item"][data-orderstate="3"]').nth(1).click()
       await page.locator(`${ORDER_DETAIL} [data-testid="expense-row"]`).click()
-      await page.locator('.page[data-route="pages/wode/order/mingxi/mingxi"] [data-testid="charge-curve-power"] path').first().waitFor()
+      await page.locator('.page[data-route="pages/wode/order/mingxi/mingxi"] [data-testid="charge-curve-power"]').waitFor({ state: 'attached' })
     },
   },
   {
