@@ -44,14 +44,14 @@ export interface ChargeSeries {
 }
 
 /** Reads closer than this to the one kept before them replace the newest kept read rather than add one. */
-export const KEEP_EVERY_SECONDS = 15
+const KEEP_EVERY_SECONDS = 15
 /** Two reads further apart than this are not joined by a line: the screen was closed or reads failed meanwhile. */
-export const MAX_JOIN_SECONDS = 120
+const MAX_JOIN_SECONDS = 120
 /**
  * Energy comes in hundredths of a kWh: over a second that is 36 kW of noise, over a minute 0.6 kW.
  * Power is worked out over stretches of at least this long.
  */
-export const POWER_SPAN_SECONDS = 60
+const POWER_SPAN_SECONDS = 60
 
 const isGap = (read: SessionRead): read is ReadGap => 'gap' in read
 

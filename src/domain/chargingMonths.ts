@@ -60,7 +60,7 @@ export function reachesPastWindow(items: readonly Pick<OrderListItem, 'createTim
   })
 }
 
-const isCharge = (item: CountedItem) => ['1', '2', '3', '4'].some((code) => isOrderState(item.orderstate, code as '1'))
+const isCharge = (item: CountedItem) => (['1', '2', '3', '4'] as const).some((code) => isOrderState(item.orderstate, code))
 const showsTotal = (item: CountedItem) => isOrderState(item.orderstate, '2') || isOrderState(item.orderstate, '3')
 
 /** A figure that is no plain, non-negative decimal adds nothing rather than spoiling the month. */
@@ -107,7 +107,7 @@ export function monthName(month: string, lang: Language): string {
   return lang === 'en' ? `${monthLabel(month, lang)} ${year}` : `${year}年${monthLabel(month, lang)}`
 }
 
-export function measureOf(row: Omit<MonthFigures, 'month'>, measure: ChargingMeasure): number {
+function measureOf(row: Omit<MonthFigures, 'month'>, measure: ChargingMeasure): number {
   return measure === 'sessions' ? row.sessions : Number(row[measure])
 }
 
