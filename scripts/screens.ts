@@ -81,6 +81,7 @@ function stationQueryMeeting(kind: string, extra: Record<string, unknown> = {}) 
 }
 
 const ORDER_LIST = '.page[data-route="pages/wode/order/index"]'
+const ORDER_DETAIL = '.page[data-route="pages/wode/order/orderdetail/orderdetail"]'
 
 /** The request layer's short message for the server's error code leaves after two seconds. */
 async function serverMessageGone(page: Page): Promise<void> {
@@ -506,6 +507,49 @@ export const SCREENS: ScreenShot[] = [
       await failing('getExpenseDetailByOrderNumber')(page)
     },
   },
+  {
+    name: 'pages_wode_order_orderdetail_orderdetail-live-curve',
+    route: 'pages/wode/order/index?type=1',
+    async prepare(page) {
+      await openOrderInState('1')(page)
+      // Two reads make a line.
+      await page.locator(`${ORDER_DETAIL} [data-testid="charge-curve-energy"] path`).first().waitFor()
+    },
+  },
+  {
+    name: 'pages_wode_order_mingxi_mingxi-curve',
+    route: 'pages/wode/order/index?type=3',
+    async prepare(page) {
+      // The second paid order charged across price changes: its three periods draw the curve.
+      await page.locator('[data-testid="order-item"][data-orderstate="3"]').nth(1).click()
+      await page.locator(`${ORDER_DETAIL} [data-testid="expense-row"]`).click()
+      await page.locator('.page[data-route="pages/wode/order/mingxi/mingxi"] [data-testid="charge-curve-power"]').waitFor({ state: 'attached' })
+    },
+  },
+  {
+    name: 'pages_wode_myCharging',
+    route: 'pages/wode/myCharging',
+    async prepare(page) {
+      for (const [daysAgo, minutes] of [[34, 95], [62, 40], [65, 120], [130, 75], [220, 30], [300, 150]]) {
+        await sandboxControl('/users/orders', { mobile: '91234567', chargerId: 'HKWCH004', orderstate: '3', minutesAgo: daysAgo * 1440, durationMinutes: minutes })
+      }
+      await page.reload({ waitUntil: 'networkidle' })
+      await page.getByTestId('my-charging-bars').waitFor()
+    },
+  },
+  {
+    name: 'pages_wode_myCharging-empty',
+    route: 'pages/wode/myCharging',
+    async prepare(page) {
+      await page.route(
+        (url) => url.searchParams.get('method') === 'orderList',
+        (route) => route.fulfill({ json: { code: 0, msg: 'success', result: { data: [] } }, headers: { 'Access-Control-Allow-Origin': '*' } }),
+      )
+      await page.reload({ waitUntil: 'networkidle' })
+      await page.getByTestId('my-charging-empty').waitFor()
+    },
+  },
+  { name: 'pages_wode_myCharging-failed', route: 'pages/wode/myCharging', prepare: failing('orderList') },
   { name: 'pages_index_detailed-public', route: detailOf('HKCEN001'), prepare: detailShown },
   {
     name: 'pages_index_detailed-public-remark',

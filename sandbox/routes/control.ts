@@ -85,10 +85,12 @@ function placeOrder(store: Store, user: User, chargerId: string, state: OrderSta
     order.reservation = { startAt, endAt: startAt + wholeNumber(given, 'durationMinutes', 120, 1) * MINUTE, state: '0' }
   } else {
     const beginAt = now - wholeNumber(given, 'minutesAgo', 30, 1) * MINUTE
+    // A charge that is over ran until now, or for `durationMinutes` from its start (an order of months ago).
+    const endAt = given.optional('durationMinutes') === undefined ? now : Math.min(now, beginAt + wholeNumber(given, 'durationMinutes', 0, 1) * MINUTE)
     order.createTime = beginAt
     order.charge = { beginAt, ...powerProfile(charger) }
-    if (state !== '1') finishCharging(store, order, now)
-    if (state === '2' || state === '3') unplug(store, order, now)
+    if (state !== '1') finishCharging(store, order, endAt)
+    if (state === '2' || state === '3') unplug(store, order, endAt)
     if (state === '3') markPaid(order, 'CARD', now)
   }
   store.world.orders.unshift(order)

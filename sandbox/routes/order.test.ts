@@ -183,6 +183,20 @@ describe('relay server', () => {
   })
 })
 
+describe('orders placed by the control route', () => {
+  it('bills a charge of months ago for the minutes it ran, listed under the day it began', async () => {
+    const placed = await sandbox.post('/__sandbox/users/orders', {}, { mobile: TESTER, chargerId: 'HKWCH004', orderstate: '3', minutesAgo: String(60 * 24 * 40), durationMinutes: '60' })
+    const { ordernumber } = placed.json.result
+    const item = (await ownOrders()).find((row) => row.ordernumber === ordernumber)!
+    const began = new Date(TEST_START - 40 * 86_400_000)
+    expect(item.createTime.slice(0, 10)).toBe(`${began.getFullYear()}-${String(began.getMonth() + 1).padStart(2, '0')}-${String(began.getDate()).padStart(2, '0')}`)
+    const expense = (await sandbox.api('order', 'getExpenseDetailByOrderNumber', { ordernumber })).json.result
+    expect(expense.realHourTime).toBe('01:00:00')
+    expect(Number(item.consumePower)).toBeGreaterThan(1)
+    expect(Number(item.consumePower)).toBeLessThan(100)
+  })
+})
+
 describe('payment sheets', () => {
   it('pays by Alipay once the payment sheet is confirmed', async () => {
     const due = (await ownOrders({ search_orderStatus: '2' }))[0]

@@ -7,9 +7,9 @@ import EmptyScreen from './EmptyScreen.vue'
 import { ENTRY_ROUTE, TAB_BAR, preloadFirstScreen, routes, stackRoutes, type AppRoute } from './routes'
 
 describe('route table', () => {
-  it('holds the 46 routes once each, the entry screen first', () => {
-    expect(routes).toHaveLength(46)
-    expect(new Set(routes.map((route) => route.path)).size).toBe(46)
+  it('holds the 47 routes once each, the entry screen first', () => {
+    expect(routes).toHaveLength(47)
+    expect(new Set(routes.map((route) => route.path)).size).toBe(47)
     expect(routes[0].path).toBe(ENTRY_ROUTE)
   })
 

@@ -66,6 +66,7 @@ export const routes: readonly AppRoute[] = [
     lastKnown: true,
   },
   { path: 'pages/wode/order/mingxi/mingxi', screen: () => import('@/pages/wode/order/mingxi/mingxi.vue'), title: 'i18n_884', lastKnown: true },
+  { path: 'pages/wode/myCharging', screen: () => import('@/pages/wode/myCharging.vue'), title: 'i18n_2020' },
   { path: 'pages/wode/reservation/index', screen: () => import('@/pages/wode/reservation/index.vue'), title: 'own' },
   { path: 'pages/webView/webView', screen: () => import('@/pages/webView/webView.vue'), title: 'i18n_553' },
   { path: 'pages/wode/myWallet', screen: () => import('@/pages/wode/myWallet.vue'), title: 'own' },

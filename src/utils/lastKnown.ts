@@ -13,7 +13,7 @@ export interface LastKnown<T> {
 }
 
 /** The kinds of records a screen keeps, each under its own key; the open kinds keep the latest few. */
-export type LastKnownKind = 'stationList' | 'station' | 'order' | 'orderList' | 'receipt'
+export type LastKnownKind = 'stationList' | 'station' | 'order' | 'orderList' | 'receipt' | 'chargeReads'
 
 const KEPT_PER_KIND = 20
 const PRIVATE_FIELD = /openid|session|card|password|passwd|pwd|cvv|cvc|token|secret/i

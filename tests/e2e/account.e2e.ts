@@ -25,6 +25,7 @@ test('the my page shows who is signed in and leads to every entry and back', asy
     ['me-tile-i18n_1067', 'pages/wode/order/index'],
     ['me-reservation-notice', 'pages/wode/order/index?type=0&flag=1'],
     ['me-inbox', 'pages/wode/message'],
+    ['me-entry-i18n_2020', 'pages/wode/myCharging'],
     ['me-entry-i18n_1069', 'pages/wode/reservation/index'],
     ['me-entry-i18n_1071', 'pages/wode/parkingLot/index'],
     ['me-entry-i18n_1072', 'pages/wode/vehicle/index'],
