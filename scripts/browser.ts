@@ -40,6 +40,11 @@ export async function launchPhone(): Promise<{ browser: Browser; context: Browse
     hasTouch: true,
     timezoneId: PHONE_TIME_ZONE,
   })
+  // A test build in dist/ (the journeys' build) may have been made for another port: tell it the
+  // sandbox started here, as the journeys do. A release build ignores this.
+  await context.addInitScript((origin) => {
+    ;(globalThis as { __sandboxOrigin?: string }).__sandboxOrigin = origin
+  }, SANDBOX_ORIGIN)
   return { browser, context }
 }
 
