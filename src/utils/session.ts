@@ -5,6 +5,7 @@ import { t } from '@/locale'
 import { reLaunch } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
+import { forgetStationMemory } from './stationMemory'
 
 const LOGIN_URL = '/pages/login/login'
 /** The session identifier that the server refused, while it is still the stored one. */
@@ -18,6 +19,8 @@ export function isSessionToken(value: unknown): value is string {
 
 /** After a successful sign-in: the new session replaces the old one, expired or not. */
 export function startSession(openId: string): void {
+  // A session the server refused is replaced here, and its stations go with it.
+  forgetStationMemory(storage.get('openId'))
   storage.set('openId', openId)
   storage.remove(EXPIRED_KEY)
   // What an earlier user left on this phone is not shown to the new one.
@@ -26,6 +29,7 @@ export function startSession(openId: string): void {
 
 /** Signing out, a changed password, a closed account: the session goes, with what it loaded. */
 export function endSession(): void {
+  forgetStationMemory(storage.get('openId'))
   storage.remove('openId')
   forgetLastKnownData()
 }
