@@ -19,7 +19,7 @@ const drawnMap = (): MapView => ({
 })
 
 const Screen = defineComponent({
-  render: () => h(StationMap, { markers: [{ id: 'HK1', name: 'One', latitude: 22.28, longitude: 114.16, icon: 'private' }], centre: null, lang: 'en' }),
+  render: () => h(StationMap, { markers: [{ id: 'HK1', name: 'One', latitude: 22.28, longitude: 114.16, monthlyFlag: '0', icon: 'private' }], centre: null, lang: 'en' }),
 })
 
 beforeEach(() => {
