@@ -6,7 +6,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { request } from './request'
 import { buildToastArr } from './toastMsg'
 import { stationMemoryKey } from '@/domain/stationMemory'
-import { endSession, hasLiveSession, startSession } from './session'
+import { endSession, hasLiveSession, sessionRefused, startSession } from './session'
 import { storedStationIds } from './stationMemory'
 
 let fake: FakePlatform
@@ -66,6 +66,7 @@ describe("the session's stations", () => {
   it.each([
     ['signing out (or closing the account)', () => endSession()],
     ['a sign-in that replaces the session', () => startSession('o-next')],
+    ['the server refusing the session', () => sessionRefused('o-stale', 'Not logged in')],
   ])('go with the session on %s', (_case, change) => {
     keepStations('o-stale')
     change()

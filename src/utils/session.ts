@@ -1,6 +1,7 @@
 // The session identifier on the device: a sign-in stores it, a server that refuses it (-1) marks it
-// expired, the next sign-in replaces it. A refused session stays stored, as every other key does,
-// but the login screen no longer takes it for a signed-in user and shows its form.
+// expired, the next sign-in replaces it. A refused session stays stored, as every other key does
+// but the session's own favourite and recent stations, and the login screen no longer takes it
+// for a signed-in user and shows its form.
 import { t } from '@/locale'
 import { reLaunch } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
@@ -53,7 +54,11 @@ let signInOffered = false
  * several calls a screen makes at once get one offer between them.
  */
 export function sessionRefused(sentOpenId: string, message: string): void {
-  if (sentOpenId !== '' && sentOpenId === storage.get('openId')) storage.set(EXPIRED_KEY, sentOpenId)
+  if (sentOpenId !== '' && sentOpenId === storage.get('openId')) {
+    storage.set(EXPIRED_KEY, sentOpenId)
+    // The session's favourite and recent stations end with it, whoever signs in next.
+    forgetStationMemory(sentOpenId)
+  }
   if (signInOffered) return
   signInOffered = true
   // The message is the dialog's title, which names it.
