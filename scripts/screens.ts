@@ -3,6 +3,8 @@
 import type { Page } from '@playwright/test'
 import { swipe } from '../tests/e2e/gestures'
 import { SANDBOX_ORIGIN } from './processes'
+import { stationMemoryKey } from '../src/domain/stationMemory'
+import { SANDBOX_SESSION } from '../tests/e2e/localKeys'
 
 /** The phone's light or dark setting, which the app's theme follows unless Settings chose one. */
 export const COLOR_SCHEMES = ['light', 'dark'] as const
@@ -115,6 +117,27 @@ async function pluggedInWithFee(page: Page): Promise<void> {
 }
 
 const signedOut = { signedIn: false } as const
+
+/** The demo account's favourite or recent stations, as the phone keeps them. */
+function keptStations(kind: 'favourites' | 'recent', ids: string[]): Record<string, string> {
+  return { [stationMemoryKey(kind, SANDBOX_SESSION)]: JSON.stringify(ids) }
+}
+
+/** Exactly this many station rows on screen: the list that replaced the first page has drawn. */
+function rowsShown(count: number) {
+  return async (page: Page) => {
+    await page.waitForFunction((rows) => document.querySelectorAll('[data-testid="station-row"]').length === rows, count)
+  }
+}
+
+/** The station list's "Favourites" or "Recent" pill tapped once the first rows are drawn. */
+function keptListShown(kind: 'favourites' | 'recent', shown: (page: Page) => Promise<void>) {
+  return async (page: Page) => {
+    await nearCentral(page)
+    await page.getByTestId(`quick-${kind}`).click()
+    await shown(page)
+  }
+}
 
 /** Waits until a load of this kind ("station", "orderList:own-0") is kept on the phone (written after the rows are drawn). */
 async function keptOnPhone(page: Page, kind: string): Promise<void> {
@@ -705,6 +728,53 @@ export const SCREENS: ScreenShot[] = [
       await page.getByTestId('area-line').click()
       await page.getByTestId('city-select').waitFor()
     },
+  },
+  {
+    name: 'pages_index_index-favourites',
+    route: 'pages/index/index',
+    keys: keptStations('favourites', ['HKSHR033', 'HKCEN001', 'HKWCH004']),
+    prepare: keptListShown('favourites', rowsShown(3)),
+  },
+  {
+    name: 'pages_index_index-favourites-empty',
+    route: 'pages/index/index',
+    prepare: keptListShown('favourites', (page) => page.getByTestId('paging-list-empty').waitFor()),
+  },
+  {
+    name: 'pages_index_index-favourites-loading',
+    route: 'pages/index/index',
+    keys: keptStations('favourites', ['HKCEN001']),
+    prepare: async (page) => {
+      await fault('selectPileList', 'slow', { delayMs: 20000 })
+      await keptListShown('favourites', (shown) => shown.getByTestId('paging-list-loading').waitFor())(page)
+    },
+  },
+  {
+    name: 'pages_index_index-favourites-failed',
+    route: 'pages/index/index',
+    keys: keptStations('favourites', ['HKCEN001']),
+    prepare: async (page) => {
+      await fault('selectPileList', 'http-500')
+      await keptListShown('favourites', (shown) => shown.getByTestId('paging-list-retry').waitFor())(page)
+      await serverMessageGone(page)
+    },
+  },
+  {
+    name: 'pages_index_index-recent',
+    route: 'pages/index/index',
+    keys: keptStations('recent', ['HKWCH004', 'HKCEN002']),
+    prepare: keptListShown('recent', rowsShown(2)),
+  },
+  {
+    name: 'pages_index_index-recent-empty',
+    route: 'pages/index/index',
+    prepare: keptListShown('recent', (page) => page.getByTestId('paging-list-empty').waitFor()),
+  },
+  {
+    name: 'pages_index_detailed-favourite',
+    route: detailOf('HKCEN001'),
+    keys: keptStations('favourites', ['HKCEN001']),
+    prepare: (page) => page.locator('[data-testid="detail-favourite"][aria-pressed="true"]').waitFor(),
   },
   {
     name: 'pages_index_index-empty',

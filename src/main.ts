@@ -8,6 +8,7 @@ import { buildToastArr } from './utils/toastMsg'
 import { checkUpdateAtStart } from './utils/componentConfig'
 import { openExternalUrl } from './platform/browser'
 import { preloadFirstScreen } from './app/routes'
+import { askPositionAtStart } from './app/startPosition'
 import { firstPageShown } from './platform/navigation'
 import { hideSplashWhenDrawn } from './platform/splash'
 import { watchConnection } from './platform/network'
@@ -22,6 +23,8 @@ async function boot(): Promise<void> {
   // The session id lives in the shells' secure store; every other key in the plain one.
   await hydrateStorage({ secretKeys: ['openId'] })
   startTheme()
+  // The first screen's first question is the position: it is on its way while the app mounts.
+  askPositionAtStart(window.location.hash)
   // The catalogue goes first (nothing is drawn without it); the first screen's code is fetched
   // beside it rather than after the app is mounted.
   const language = initLanguage()

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { t } from '@/locale'
 import PagingList from './PagingList.vue'
 import { FAILED_PAGE, pageOf, type PageOutcome, type PagingListApi } from './pagingList'
@@ -289,5 +289,42 @@ describe('pageOf', () => {
     ['a JSON list instead of an envelope', [] as unknown as { code?: unknown }, [item], 0, FAILED_PAGE],
   ])('reads %s', (_, reply, list, success, outcome) => {
     expect(pageOf(reply, list, parse, success)).toEqual(outcome)
+  })
+  describe('the end of a short screen', () => {
+    // A tall window whose every element sits near its top: the list's end is in sight.
+    beforeEach(() => {
+      Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true })
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 100, left: 0, right: 390, width: 390, height: 100, x: 0, y: 0, toJSON: () => ({}) })
+    })
+
+    afterEach(() => {
+      vi.restoreAllMocks()
+    })
+
+    it('is measured only once the full page 1 is painted, which then asks for page 2', async () => {
+      const measured = vi.mocked(Element.prototype.getBoundingClientRect)
+      const onLoad = vi.fn(async (pageNo: number) => (pageNo === 1 ? page('a', 10) : page('b', 2)))
+      const { api, shownRows } = mountList(onLoad)
+      await api.reload()
+      expect(shownRows()).toHaveLength(10)
+      expect(measured).not.toHaveBeenCalled()
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 10)))
+      await flushPromises()
+      expect(onLoad.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 2])
+      expect(shownRows()).toHaveLength(12)
+    })
+
+    it('is not measured again by a new query whose page 1 is full as well', async () => {
+      const measured = vi.mocked(Element.prototype.getBoundingClientRect)
+      const onLoad = vi.fn(async (pageNo: number) => (pageNo === 1 ? page('a', 10) : page('b', 2)))
+      const { api } = mountList(onLoad)
+      await api.reload()
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 10)))
+      await flushPromises()
+      measured.mockClear()
+      void api.newQuery()
+      await flushPromises()
+      expect(measured).not.toHaveBeenCalled()
+    })
   })
 })

@@ -5,7 +5,9 @@ import { storage } from '@/platform/storage'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { request } from './request'
 import { buildToastArr } from './toastMsg'
-import { hasLiveSession } from './session'
+import { stationMemoryKey } from '@/domain/stationMemory'
+import { endSession, hasLiveSession, sessionRefused, startSession } from './session'
+import { storedStationIds } from './stationMemory'
 
 let fake: FakePlatform
 const KEYS = { lang: 'en', yindao: 'yyyy', agreeMark: 'true', weizhi: '{"latitude":22.3}', openId: 'o-stale' }
@@ -52,5 +54,29 @@ describe('a session the server refuses (-1)', () => {
     fake.ui.modalAnswer = false
     await request({ url: '/a?method=one' })
     expect(hasLiveSession()).toBe(true)
+  })
+})
+
+describe("the session's stations", () => {
+  const kept = (openId: string) => [stationMemoryKey('favourites', openId), stationMemoryKey('recent', openId)]
+  const keepStations = (openId: string) => {
+    for (const key of kept(openId)) storage.set(key, '["HK001"]')
+  }
+
+  it.each([
+    ['signing out (or closing the account)', () => endSession()],
+    ['a sign-in that replaces the session', () => startSession('o-next')],
+    ['the server refusing the session', () => sessionRefused('o-stale', 'Not logged in')],
+  ])('go with the session on %s', (_case, change) => {
+    keepStations('o-stale')
+    change()
+    for (const key of kept('o-stale')) expect(storage.get(key)).toBe('')
+  })
+
+  it('are not read for another account, even while still stored', () => {
+    keepStations('o-stale')
+    storage.set('openId', 'o-other')
+    expect(storedStationIds('favourites')).toEqual([])
+    expect(storedStationIds('recent')).toEqual([])
   })
 })

@@ -1,10 +1,12 @@
 // The session identifier on the device: a sign-in stores it, a server that refuses it (-1) marks it
-// expired, the next sign-in replaces it. A refused session stays stored, as every other key does,
-// but the login screen no longer takes it for a signed-in user and shows its form.
+// expired, the next sign-in replaces it. A refused session stays stored, as every other key does
+// but the session's own favourite and recent stations, and the login screen no longer takes it
+// for a signed-in user and shows its form.
 import { t } from '@/locale'
 import { reLaunch } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
+import { forgetStationMemory } from './stationMemory'
 
 const LOGIN_URL = '/pages/login/login'
 /** The session identifier that the server refused, while it is still the stored one. */
@@ -18,6 +20,8 @@ export function isSessionToken(value: unknown): value is string {
 
 /** After a successful sign-in: the new session replaces the old one, expired or not. */
 export function startSession(openId: string): void {
+  // A session the server refused is replaced here, and its stations go with it.
+  forgetStationMemory(storage.get('openId'))
   storage.set('openId', openId)
   storage.remove(EXPIRED_KEY)
   // What an earlier user left on this phone is not shown to the new one, nor told to them.
@@ -27,6 +31,7 @@ export function startSession(openId: string): void {
 
 /** Signing out, a changed password, a closed account: the session goes, with what it loaded. */
 export function endSession(): void {
+  forgetStationMemory(storage.get('openId'))
   storage.remove('openId')
   forgetLastKnownData()
   forgetReminders()
@@ -56,7 +61,11 @@ let signInOffered = false
  * several calls a screen makes at once get one offer between them.
  */
 export function sessionRefused(sentOpenId: string, message: string): void {
-  if (sentOpenId !== '' && sentOpenId === storage.get('openId')) storage.set(EXPIRED_KEY, sentOpenId)
+  if (sentOpenId !== '' && sentOpenId === storage.get('openId')) {
+    storage.set(EXPIRED_KEY, sentOpenId)
+    // The session's favourite and recent stations end with it, whoever signs in next.
+    forgetStationMemory(sentOpenId)
+  }
   if (signInOffered) return
   signInOffered = true
   // The message is the dialog's title, which names it.

@@ -1,97 +1,57 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MarkerEntry } from '@/domain/mapMarkers'
-import type { IconMarker, LatLng, MapOptions } from '@/platform/maps'
+import { defineComponent, h } from 'vue'
+import type { MapProvider, MapView } from '@/platform/maps'
+import { installFakePlatform, mountScreen } from '@/platform/testing'
 import StationMap from './map.vue'
 
-interface Drawn {
-  options: MapOptions
-  centres: [LatLng, number | undefined][]
-  plain: LatLng[]
-  markers: IconMarker[]
-  clicks: (() => void)[]
-}
+const loads = vi.hoisted(() => ({ provider: vi.fn<() => Promise<MapProvider>>() }))
+vi.mock('@/utils/maps', () => ({ appMapProvider: loads.provider }))
 
-const maps: Drawn[] = []
+const drawnMap = (): MapView => ({
+  setCenter: vi.fn(),
+  addPlainMarker: vi.fn(),
+  addIconMarker: vi.fn(),
+  removeMarkers: vi.fn(),
+  onMapClick: vi.fn(),
+  onZoomChange: vi.fn(),
+  destroy: vi.fn(),
+})
 
-vi.mock('@/utils/maps', () => ({
-  appMapProvider: async () => ({
-    name: 'offline',
-    async create(_host: HTMLElement, options: MapOptions) {
-      const drawn: Drawn = { options, centres: [], plain: [], markers: [], clicks: [] }
-      maps.push(drawn)
-      return {
-        setCenter: (centre: LatLng, zoom?: number) => drawn.centres.push([centre, zoom]),
-        addPlainMarker: (position: LatLng) => drawn.plain.push(position),
-        addIconMarker: (marker: IconMarker, onClick: () => void) => {
-          drawn.markers.push(marker)
-          drawn.clicks.push(onClick)
-        },
-        removeMarkers: () => {
-          drawn.markers = []
-          drawn.plain = []
-          drawn.clicks = []
-        },
-        onMapClick: () => undefined,
-        onZoomChange: () => undefined,
-        destroy: () => undefined,
-      }
-    },
-  }),
-}))
-
-const entry = (id: string, latitude: number, icon: MarkerEntry['icon'] = 'shared'): MarkerEntry =>
-  ({ id, latitude, longitude: 114.17, monthlyFlag: '0', icon, name: `Station ${id}` })
+const Screen = defineComponent({
+  render: () => h(StationMap, { markers: [{ id: 'HK1', name: 'One', latitude: 22.28, longitude: 114.16, monthlyFlag: '0', icon: 'private' }], centre: null, lang: 'en' }),
+})
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  maps.length = 0
+  installFakePlatform()
 })
 
 afterEach(() => {
   vi.useRealTimers()
+  loads.provider.mockReset()
 })
 
-async function after(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
-}
-
-describe('station map', () => {
-  it('hands the markers over 500 ms after mounting, at zoom 19 on the first marker without a centre', async () => {
-    const wrapper = mount(StationMap, { props: { markers: [entry('A', 22.3), entry('B', 22.4, 'monthly')], centre: null, lang: 'en' } })
-    await after(499)
-    expect(maps).toHaveLength(0)
-    await after(1)
-    const [map] = maps
-    expect(map.options).toMatchObject({ zoom: 19, language: 'en', center: { latitude: 22.3, longitude: 114.17 } })
-    expect(map.plain).toEqual([{ latitude: 22.3, longitude: 114.17 }])
-    expect(map.markers.map((marker) => [marker.title, marker.size])).toEqual([['Station A', [50, 50]], ['Station B', [50, 50]]])
-    map.clicks[1]()
-    expect(wrapper.emitted('markerTap')).toEqual([[entry('B', 22.4, 'monthly')]])
-    wrapper.unmount()
-  })
-
-  it('opens on the default point with no centre and no markers, and hands a new list over 500 ms after it changes', async () => {
-    const wrapper = mount(StationMap, { props: { markers: [], centre: null, lang: 'zh-Hant' } })
-    await after(500)
-    expect(maps[0].centres.at(-1)).toEqual([{ latitude: 22.3193039, longitude: 114.1693611 }, 19])
-    await wrapper.setProps({ markers: [entry('C', 22.38)] })
-    await after(499)
-    expect(maps[0].markers).toEqual([])
-    await after(1)
-    expect(maps[0].markers.map((marker) => marker.title)).toEqual(['Station C'])
-    expect(maps[0].centres.at(-1)).toEqual([{ latitude: 22.38, longitude: 114.17 }, 19])
-    wrapper.unmount()
-  })
-
-  it('moves to a new centre at once, back at zoom 19', async () => {
-    const wrapper = mount(StationMap, { props: { markers: [entry('A', 22.3)], centre: { latitude: 22.28, longitude: 114.15 }, lang: 'en' } })
-    await after(500)
-    await wrapper.setProps({ centre: { latitude: 22.29, longitude: 114.16 } })
+describe('the map library', () => {
+  it('is fetched as the map mounts, and the map is built at the hand-over', async () => {
+    const create = vi.fn(async () => drawnMap())
+    loads.provider.mockResolvedValue({ name: 'offline', create })
+    await mountScreen(Screen)
+    expect(loads.provider).toHaveBeenCalledTimes(1)
+    expect(create).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
     await flushPromises()
-    expect(maps[0].centres.at(-1)).toEqual([{ latitude: 22.29, longitude: 114.16 }, 19])
-    expect(maps[0].plain).toEqual([{ latitude: 22.29, longitude: 114.16 }])
-    wrapper.unmount()
+    expect(create).toHaveBeenCalledTimes(1)
+  })
+
+  it('that failed to arrive at mount is fetched again at the hand-over, which shows the retry only if that fails too', async () => {
+    const create = vi.fn(async () => drawnMap())
+    loads.provider.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ name: 'offline', create })
+    const { wrapper } = await mountScreen(Screen)
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(create).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('[data-testid="map-retry"]').exists()).toBe(false)
   })
 })

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, mountScreen, type FakePlatform, type ScreenPage } from '@/platform/testing'
 import { isLoadingShown } from '@/platform/ui'
+import { storage } from '@/platform/storage'
+import { stationMemoryKey } from '@/domain/stationMemory'
 import { t } from '@/locale'
 import { FakeServer, holdReply, NO_REPLY, type HeldReply } from '@/utils/testing/fakeServer'
 import DetailScreen from './detailed.vue'
@@ -207,5 +209,40 @@ describe('the booking panel', () => {
     page.unload()
     vi.advanceTimersByTime(1000)
     expect(fake.navigation.calls).toEqual([])
+  })
+})
+
+describe('the star and the recent list', () => {
+  const FAVOURITES = stationMemoryKey('favourites', 'o-session')
+  const RECENT = stationMemoryKey('recent', 'o-session')
+
+  beforeEach(() => {
+    fake = installFakePlatform({ storage: { openId: 'o-session', [RECENT]: '["HK0002","HK0001"]' } })
+    fake.http.respond(server.respond)
+  })
+
+  it('opening the station puts it first among the recent ones', async () => {
+    await openDetail()
+    expect(JSON.parse(storage.get(RECENT))).toEqual(['HK0001', 'HK0002'])
+  })
+
+  it('one tap stars the station and the next unstars it, on the phone only', async () => {
+    const { wrapper } = await openDetail()
+    const calls = fake.http.calls.length
+    const star = () => testId(wrapper, 'detail-favourite')
+    expect(star().attributes()).toMatchObject({ 'aria-pressed': 'false', 'aria-label': t('i18n_1920') })
+    await star().trigger('click')
+    expect(star().attributes('aria-pressed')).toBe('true')
+    expect(JSON.parse(storage.get(FAVOURITES))).toEqual(['HK0001'])
+    await star().trigger('click')
+    expect(star().attributes('aria-pressed')).toBe('false')
+    expect(JSON.parse(storage.get(FAVOURITES))).toEqual([])
+    expect(fake.http.calls).toHaveLength(calls)
+  })
+
+  it('shows the star lit for a station starred before', async () => {
+    storage.set(FAVOURITES, '["HK0001"]')
+    const { wrapper } = await openDetail()
+    expect(testId(wrapper, 'detail-favourite').attributes('aria-pressed')).toBe('true')
   })
 })

@@ -2,7 +2,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import CitySelect from '@/components/CitySelect.vue'
 import { t } from '@/locale'
-import type { HttpCall } from '@/platform/http'
+import type { HttpCall, HttpReply } from '@/platform/http'
+import { stationMemoryKey } from '@/domain/stationMemory'
 import { storage } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/ui'
 import { installFakePlatform, mountScreen, type FakePlatform, type FakePlatformOptions } from '@/platform/testing'
@@ -35,6 +36,8 @@ let fake: FakePlatform
 /** What selectPilePage answers: the rows of each page, by page number. */
 let pileRows: (pageNo: number) => StationFixture[]
 let pileCode: number
+/** What selectPileList (every station) answers. */
+let everyStation: () => HttpReply
 
 function serve(call: HttpCall) {
   const query = new URL(call.url).searchParams
@@ -43,6 +46,7 @@ function serve(call: HttpCall) {
     const rows = pileRows(Number(query.get('search_pageNo')))
     return { status: 200, data: { code: pileCode, msg: 'success', result: { data: rows } } }
   }
+  if (method === 'selectPileList') return everyStation()
   return { status: 200, data: { code: 0, msg: 'success', result: [] } }
 }
 
@@ -84,6 +88,7 @@ describe('station list', () => {
     Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
     pileRows = (pageNo) => (pageNo === 1 ? [station(1), station(2)] : [])
     pileCode = 0
+    everyStation = () => ({ status: 200, data: { code: 0, msg: 'success', result: [station(1), station(2), station(3)] } })
   })
 
   // A stubbed idle callback must not outlive a case that failed before its end.
@@ -415,6 +420,87 @@ describe('station list', () => {
       pileCode = 0
       await tap(wrapper, 'paging-list-retry')
       expect(wrapper.findAll('[data-testid="station-row"]').length).toBeGreaterThan(0)
+    })
+  })
+  describe('favourite and recent stations', () => {
+    const FAVOURITES = stationMemoryKey('favourites', SIGNED_IN.openId)
+    const RECENT = stationMemoryKey('recent', SIGNED_IN.openId)
+    const names = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="station-row"]').map((row) => row.find('h3').text())
+    const listCalls = () => fake.http.calls.filter((call) => new URL(call.url).searchParams.get('method') === 'selectPileList')
+
+    it("a tap on a row's star is one change on the phone, and asks nothing", async () => {
+      setUp()
+      const { wrapper } = await mountScreen(StationList)
+      const calls = fake.http.calls.length
+      const star = () => wrapper.findAll('[data-testid="station-favourite"]')[1]
+      expect(star().attributes('aria-label')).toBe(t('i18n_1920'))
+      await star().trigger('click')
+      expect(star().attributes('aria-pressed')).toBe('true')
+      expect(JSON.parse(storage.get(FAVOURITES))).toEqual(['HK002'])
+      await star().trigger('click')
+      expect(star().attributes('aria-pressed')).toBe('false')
+      expect(JSON.parse(storage.get(FAVOURITES))).toEqual([])
+      expect(fake.http.calls).toHaveLength(calls)
+      expect(fake.navigation.calls).toEqual([])
+    })
+
+    it.each([
+      ['quick-favourites', FAVOURITES, ['HK003', 'GONE', 'HK001'], ['Station 3', 'Station 1']],
+      ['quick-recent', RECENT, ['HK002', 'HK003', 'GONE'], ['Station 2', 'Station 3']],
+    ])('%s lists the kept stations in their order, quietly without one the server no longer lists', async (pill, key, kept, shown) => {
+      setUp({ storage: { ...SIGNED_IN, [key]: JSON.stringify(kept) } })
+      const { wrapper } = await mountScreen(StationList)
+      await tap(wrapper, pill)
+      expect(names(wrapper)).toEqual(shown)
+      expect(JSON.parse(storage.get(key))).toEqual(kept.filter((id) => id !== 'GONE'))
+      expect(isLit(wrapper, pill)).toBe(true)
+      expect(isLit(wrapper, 'quick-any')).toBe(false)
+      expect(Object.fromEntries(new URL(listCalls()[0].url).searchParams)).toMatchObject({ search_local_lat: '22.3193', search_stationName: '', search_parkCharge: '' })
+    })
+
+    it.each([
+      ['quick-favourites', 'i18n_1923'],
+      ['quick-recent', 'i18n_1924'],
+    ])('%s with nothing kept says so, without asking the server', async (pill, emptyKey) => {
+      setUp()
+      const { wrapper } = await mountScreen(StationList)
+      await tap(wrapper, pill)
+      expect(wrapper.find('[data-testid="paging-list-empty"]').text()).toContain(t(emptyKey))
+      expect(listCalls()).toEqual([])
+    })
+
+    it('a failed list of favourites keeps what is kept and offers a retry that loads it', async () => {
+      everyStation = () => ({ status: 500, data: 'Internal Server Error' })
+      setUp({ storage: { ...SIGNED_IN, [FAVOURITES]: '["HK002"]' } })
+      const { wrapper } = await mountScreen(StationList)
+      await tap(wrapper, 'quick-favourites')
+      expect(names(wrapper)).toEqual([])
+      expect(isLoadingShown()).toBe(false)
+      expect(storage.get(FAVOURITES)).toBe('["HK002"]')
+      everyStation = () => ({ status: 200, data: { code: 0, result: [station(2)] } })
+      await tap(wrapper, 'paging-list-retry')
+      expect(names(wrapper)).toEqual(['Station 2'])
+    })
+
+    it('a quick filter leaves the favourites for the stations that match', async () => {
+      setUp({ storage: { ...SIGNED_IN, [FAVOURITES]: '["HK003"]' } })
+      const { wrapper } = await mountScreen(StationList)
+      await tap(wrapper, 'quick-favourites')
+      await tap(wrapper, 'quick-search_parkCharge')
+      expect(isLit(wrapper, 'quick-favourites')).toBe(false)
+      expect(lastQuery()).toMatchObject({ search_parkCharge: '1' })
+      expect(names(wrapper)).toEqual(['Station 1', 'Station 2'])
+    })
+
+    it('a star given on the detail screen shows on the row and in Favourites when the list is shown again', async () => {
+      setUp()
+      const { wrapper, page } = await mountScreen(StationList)
+      await tap(wrapper, 'quick-favourites')
+      storage.set(FAVOURITES, '["HK001"]')
+      page.show()
+      await flushPromises()
+      expect(names(wrapper)).toEqual(['Station 1'])
+      expect(wrapper.find('[data-testid="station-favourite"]').attributes('aria-pressed')).toBe('true')
     })
   })
 })

@@ -1,12 +1,14 @@
 // The station list's query: keyword, filters and area, the position each page is sent with, and
-// the location dialogs that Android needs before the list can ask for nearby chargers.
+// the location dialogs that Android needs before the list can ask for nearby chargers. The list
+// shows either the stations that match, or one of the account's own lists (favourites, recent).
 import { ref } from 'vue'
-import { selectPilePage } from '@/api/charging'
+import { selectPileList, selectPilePage } from '@/api/charging'
 import { pageOrLastKnown } from '@/components/lastKnownPage'
 import type { PageOutcome } from '@/components/pagingList'
 import { useStationFilters } from '@/components/useStationFilters'
-import { selectPilePageParams } from '@/domain/pileQuery'
+import { anyFilters, selectPileListParams, selectPilePageParams } from '@/domain/pileQuery'
 import { choosePosition } from '@/domain/position'
+import { recordsInOrder, type StationMemoryKind } from '@/domain/stationMemory'
 import { parseStationList, type StationRecord } from '@/domain/station'
 import { t } from '@/locale'
 import { storage } from '@/platform/storage'
@@ -15,6 +17,10 @@ import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { latestReply } from '@/utils/latestReply'
 import { afterStartUpdateOffer } from '@/utils/componentConfig'
 import { getLocation } from '@/utils/location'
+import { keepStationIds, storedStationIds } from '@/utils/stationMemory'
+
+/** What the list shows: the stations that match the query, or one of the account's own lists. */
+export type StationListShown = 'matching' | StationMemoryKind
 
 // Only Android asks for the location this way; other phones never load the permission kit.
 const permissionKit = () => import('@/utils/permission')
@@ -24,6 +30,7 @@ export function useStationQuery(queryAgain: () => void) {
   const stationPages = latestReply()
   /** When the rows on screen were loaded, while they are the stored page 1 rather than a fresh one. */
   const lastUpdated = ref<number | null>(null)
+  const shown = ref<StationListShown>('matching')
   let locationDialogOpen = false
 
   /** The paging list's `load`: the page's stations, or null when nothing was asked. */
@@ -43,8 +50,8 @@ export function useStationQuery(queryAgain: () => void) {
   }
 
   async function fetchPage(pageNo: number, pageSize: number): Promise<PageOutcome<StationRecord>> {
-    const { position, remember } = choosePosition(await getLocation(), storage.get('weizhi'))
-    if (remember !== null) storage.set('weizhi', remember)
+    if (shown.value !== 'matching') return fetchKept(shown.value, pageNo)
+    const position = await queryPosition()
     const query = { keyword: keyword.value, filters: filters.value, area: area.value }
     return pageOrLastKnown({
       kind: 'stationList',
@@ -58,6 +65,33 @@ export function useStationQuery(queryAgain: () => void) {
       parse: parseStationList,
       shown: (savedAt) => (lastUpdated.value = savedAt),
     })
+  }
+
+  /** The account's own list, in its order, all on page 1: the server's every station, narrowed here. */
+  async function fetchKept(kind: StationMemoryKind, pageNo: number): Promise<PageOutcome<StationRecord>> {
+    const ids = storedStationIds(kind)
+    if (pageNo > 1 || ids.length === 0) return { rows: [], sent: 0 }
+    const position = await queryPosition()
+    const everywhere = { keyword: '', filters: anyFilters(), area: { ...area.value, provinceCode: '', cityCode: '', regionCode: '' } }
+    return pageOrLastKnown({
+      kind: 'stationList',
+      id: JSON.stringify({ kept: kind }),
+      pageNo,
+      ask: async () => {
+        const reply = await selectPileList({ search_local_lat: position.lat, search_local_lng: position.lng, ...selectPileListParams(everywhere) })
+        const records = Array.isArray(reply.result) ? reply.result : null
+        if (reply.code === 0 && records !== null) keepStationIds(kind, records.map((record) => String(record.id ?? '')))
+        return { reply, items: records === null ? records : recordsInOrder(ids, records) }
+      },
+      parse: parseStationList,
+      shown: (savedAt) => (lastUpdated.value = savedAt),
+    })
+  }
+
+  async function queryPosition() {
+    const { position, remember } = choosePosition(await getLocation(), storage.get('weizhi'))
+    if (remember !== null) storage.set('weizhi', remember)
+    return position
   }
 
   async function locationAuthorized(): Promise<boolean> {
@@ -106,5 +140,5 @@ export function useStationQuery(queryAgain: () => void) {
     }
   }
 
-  return { keyword, filters, area, queryPage, chooseArea, lastUpdated }
+  return { keyword, filters, area, shown, queryPage, chooseArea, lastUpdated }
 }
