@@ -40,7 +40,6 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // The catalogue brings its own message compiler (texts are plain), so vue-i18n's is not shipped.
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
-      'side-channel': fileURLToPath(new URL('./build/side-channel.cjs', import.meta.url)),
     },
   },
   define: {
