@@ -49,12 +49,22 @@ const CARD_PAGE = /[\\/]src[\\/]static[\\/]info(?:[\\/]|\.html)/
 const SHARED_WITH_CARD_PAGE = /[\\/]src[\\/](?:config|styles)[\\/]|modulepreload-polyfill/
 
 const LANGUAGE_TEXTS = /[\\/]src[\\/](?:locale[\\/](zh-Hant|zh-Hans|en)\.json|utils[\\/]resultTexts[\\/](zh-Hant|zh-Hans|en)\.ts)$/
+// Vant's texts in the languages it does not start in (Simplified Chinese is its built-in default).
+const VANT_TEXTS = /[\\/]vant[\\/]es[\\/]locale[\\/]lang[\\/](zh-TW|en-US)\.mjs$/
+const VANT_LANGUAGE_CODES: Record<string, string> = { 'zh-TW': 'zh-Hant', 'en-US': 'en' }
 const languageChunk = (code: string) => `texts-${code}`
+
+function languageOf(id: string): string | undefined {
+  const texts = LANGUAGE_TEXTS.exec(id)
+  if (texts) return texts[1] ?? texts[2]
+  const vant = VANT_TEXTS.exec(id)
+  return vant ? VANT_LANGUAGE_CODES[vant[1]] : undefined
+}
 
 /**
  * The code-splitting groups of a start: what the main entry loads stays in the main chunk (the
- * highest priority claims those modules first); each language's catalogue and result messages
- * make one chunk, fetched in one request; and the rest of what the first screen imports becomes
+ * highest priority claims those modules first); each language's catalogue, Vant texts and result
+ * messages make one chunk, fetched in one request; and the rest of what the first screen imports becomes
  * one chunk.
  */
 export function firstScreenGroups(root: string) {
@@ -68,8 +78,8 @@ export function firstScreenGroups(root: string) {
     { name: 'index', tags: ['$initial' as const], test: (id: string) => !CARD_PAGE.test(id), priority: 3 },
     {
       name: (id: string) => {
-        const match = LANGUAGE_TEXTS.exec(id)
-        return match ? languageChunk(match[1] ?? match[2]) : null
+        const language = languageOf(id)
+        return language ? languageChunk(language) : null
       },
       debugName: 'texts',
       priority: 2,

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import TextsUnavailable from './app/TextsUnavailable.vue'
 import { hydrateStorage } from './platform/storage'
 import { isNativeShell } from './platform/shell'
 import { usePlatformTexts } from './platform/texts'
@@ -22,11 +23,9 @@ async function boot(): Promise<void> {
   await hydrateStorage({ secretKeys: ['openId'] })
   // The catalogue goes first (nothing is drawn without it); the first screen's code is fetched
   // beside it rather than after the app is mounted.
-  const language = initLanguage()
+  const language = loadTexts()
   preloadFirstScreen(window.location.hash)
-  // Result messages keep the language the app started in, so the table waits for the stored keys.
-  const resultTexts = buildToastArr()
-  await Promise.all([language, resultTexts])
+  if (!(await language)) await untilTextsLoad()
   usePlatformTexts(() => ({
     noCamera: t('i18n_1123'),
     codePlaceholder: t('i18n_1124'),
@@ -42,6 +41,29 @@ async function boot(): Promise<void> {
   checkUpdateAtStart((update) =>
     import('./components/updateDialog').then(({ openUpdateDialog }) => openUpdateDialog(update, openExternalUrl)),
   )
+}
+
+/** The catalogue and, in the same language's chunk, the result messages, which keep the start language. */
+async function loadTexts(): Promise<boolean> {
+  const [language] = await Promise.all([initLanguage(), buildToastArr()])
+  return language
+}
+
+/** With no catalogue at all, a screen of built-in texts asks to try again until one arrives. */
+function untilTextsLoad(): Promise<void> {
+  return new Promise((loaded) => {
+    const screen = createApp(TextsUnavailable, {
+      retry: async () => {
+        const done = await loadTexts()
+        if (done) {
+          screen.unmount()
+          loaded()
+        }
+        return done
+      },
+    })
+    screen.mount('#app')
+  })
 }
 
 // The service worker and its copy of the app wait until the first screen is drawn and the phone is

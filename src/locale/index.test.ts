@@ -82,18 +82,22 @@ describe('result messages after a switch', () => {
 })
 
 describe('a catalogue that cannot be fetched', () => {
-  /** A fresh catalogue module whose fetches fail the given number of times before they succeed. */
-  async function withFailingFetches(failures: number) {
+  const TITLES = { en: 'Ampora Charging Station', 'zh-Hant': '安柏拉充電器', 'zh-Hans': '安柏拉充电器' } as const
+  const VANT = { en: { confirm: 'Confirm' }, 'zh-Hant': { confirm: '確認' }, 'zh-Hans': { confirm: '确认' } } as const
+  type Code = keyof typeof TITLES
+
+  /** A fresh catalogue module whose fetches of each language fail the given number of times before they succeed. */
+  async function withFailingFetches(failures: Partial<Record<Code, number>>) {
     vi.resetModules()
-    let tries = 0
+    const tries: Record<Code, number> = { en: 0, 'zh-Hant': 0, 'zh-Hans': 0 }
     vi.doMock('./catalogues', () => ({
       DEFAULT_CATALOGUE_CODE: 'zh-Hant',
-      preloadedCatalogues: { 'zh-Hant': { i18n_303: '安柏拉充電器' } },
-      loadCatalogue: () => {
-        tries += 1
-        return tries <= failures
+      preloadedTexts: {},
+      loadTexts: (code: Code) => {
+        tries[code] += 1
+        return tries[code] <= (failures[code] ?? 0)
           ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-          : Promise.resolve({ i18n_303: 'Ampora Charging Station' })
+          : Promise.resolve({ catalogue: { i18n_303: TITLES[code] }, vant: VANT[code] })
       },
     }))
     const fresh = await import('./index')
@@ -102,30 +106,41 @@ describe('a catalogue that cannot be fetched', () => {
     const { Locale: freshVant } = await import('vant')
     vi.doUnmock('./catalogues')
     const vantConfirmText = () => (freshVant.messages() as { confirm: string }).confirm
-    return { fresh, platform, freshStorage, vantConfirmText, tries: () => tries }
+    return { fresh, platform, freshStorage, vantConfirmText, tries }
   }
 
   it('keeps the current language and texts on a switch, which settles quietly', async () => {
-    const { fresh, platform, freshStorage, tries } = await withFailingFetches(Infinity)
+    const { fresh, platform, freshStorage, tries } = await withFailingFetches({ en: Infinity })
     platform.installFakePlatform({ platform: 'web', storage: { lang: 'zh-Hant' } })
     await fresh.initLanguage()
     await expect(fresh.setLanguage('en')).resolves.toBeUndefined()
     expect(fresh.currentLanguage()).toBe('zh-Hant')
     expect(fresh.t('i18n_303')).toBe('安柏拉充電器')
     expect(freshStorage.get('lang')).toBe('en')
-    expect(tries()).toBe(2)
+    expect(tries.en).toBe(2)
   })
 
   it.each([
-    [1, 'en', 'Ampora Charging Station', 'Confirm'],
-    [2, 'zh-Hant', '安柏拉充電器', '確認'],
-  ])('at start, after %i failed fetch(es), starts in %s and shows %s, not keys', async (failures, lang, text, confirm) => {
+    [{ en: 1 }, 'en', 'Ampora Charging Station', 'Confirm'],
+    [{ en: 2 }, 'zh-Hant', '安柏拉充電器', '確認'],
+    [{ en: 2, 'zh-Hant': 1 }, 'zh-Hant', '安柏拉充電器', '確認'],
+  ])('at start, with fetches failing %o, starts in %s and shows %s, not keys', async (failures, lang, text, confirm) => {
     const { fresh, platform, freshStorage, vantConfirmText } = await withFailingFetches(failures)
     platform.installFakePlatform({ platform: 'web', storage: { lang: 'en' } })
-    await fresh.initLanguage()
+    await expect(fresh.initLanguage()).resolves.toBe(true)
     expect(fresh.currentLanguage()).toBe(lang)
     expect(fresh.t('i18n_303')).toBe(text)
     expect(vantConfirmText()).toBe(confirm)
     expect(freshStorage.get('lang')).toBe('en')
+  })
+
+  it.each([
+    ['en', { en: Infinity, 'zh-Hant': Infinity }, { en: 2, 'zh-Hant': 2, 'zh-Hans': 0 }],
+    ['zh-Hant', { 'zh-Hant': Infinity }, { en: 0, 'zh-Hant': 2, 'zh-Hans': 0 }],
+  ] as const)('at start in %s, with no catalogue to be had, says so after two tries of each language it may start in', async (lang, failures, tried) => {
+    const { fresh, platform, tries } = await withFailingFetches(failures)
+    platform.installFakePlatform({ platform: 'web', storage: { lang } })
+    await expect(fresh.initLanguage()).resolves.toBe(false)
+    expect(tries).toEqual(tried)
   })
 })

@@ -10,6 +10,7 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { PushNotifications } from '@capacitor/push-notifications'
+import { SplashScreen } from '@capacitor/splash-screen'
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { AppControl, GetuiPush, OverlayWebView, PaymentSheets, type WebviewFrame } from './native-bridges'
 import { useBrowserAdapter, type BrowserAdapter } from './browser'
@@ -21,6 +22,7 @@ import { useNetworkAdapter, type NetworkAdapter } from './network'
 import { usePaymentAdapter, type PaymentAdapter } from './payment'
 import { noticeOf, usePushAdapter, type PushAdapter, type PushNotice } from './push'
 import { nativeBackend } from './nativeStorage'
+import { useSplashAdapter } from './splash'
 import { useStorageBackend } from './storage'
 import { loadStartPage, safeAreaTop, useSystemAdapter, windowSize, type SystemAdapter } from './system'
 import { resolvePageUrl, useWebviewAdapter, type WebviewAdapter } from './webview'
@@ -35,6 +37,7 @@ export function installNativeAdapters(): void {
   useLocationAdapter(nativeLocation())
   useMapsAppAdapter({ open: openAppLink })
   useNetworkAdapter(nativeNetwork())
+  useSplashAdapter({ hide: () => SplashScreen.hide() })
 }
 
 // The plugin answers asynchronously; until its first answer the phone is taken to be connected,
