@@ -11,6 +11,7 @@ type OutputChunk = Rolldown.OutputChunk
 // main chunk has run.
 
 const FIRST_SCREEN = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+const MAP_SCREEN = 'src/pages/charge/charge.vue'
 export const FIRST_SCREEN_CHUNK = 'station-list'
 
 interface ModuleGraph {
@@ -69,13 +70,19 @@ function languageOf(id: string): string | undefined {
  */
 export function firstScreenGroups(root: string) {
   let screen: Set<string> | undefined
+  let map: Set<string> | undefined
   const screenModules = (graph: ModuleGraph) => (screen ??= staticallyReached(resolve(root, 'src/pages/index/index.vue'), graph))
+  const mapModules = (graph: ModuleGraph) => (map ??= staticallyReached(resolve(root, MAP_SCREEN), graph))
+  const sharedWithMap = (id: string, graph: ModuleGraph) => screenModules(graph).has(id) && mapModules(graph).has(id)
   return [
     // The card payment page is an entry of its own: the settings and base styles it shares with the
     // app make a chunk of their own, and its own modules stay out of the app's main chunk, or each
     // page would run the other's start-up.
     { name: 'base', test: SHARED_WITH_CARD_PAGE, priority: 4 },
     { name: 'index', tags: ['$initial' as const], test: (id: string) => !CARD_PAGE.test(id), priority: 3 },
+    // What the station list shares with the map tab, the other screen a start opens on, joins the
+    // main chunk, so that a start on the map fetches nothing of the station list's own chunk.
+    { name: (id: string, graph: ModuleGraph) => (sharedWithMap(id, graph) ? 'index' : null), debugName: 'shared-with-map', priority: 3, includeDependenciesRecursively: false },
     {
       name: (id: string) => {
         const language = languageOf(id)
@@ -94,10 +101,52 @@ export function firstScreenGroups(root: string) {
   ]
 }
 
-function firstScreenChunk(bundle: OutputBundle): OutputChunk | undefined {
-  return Object.values(bundle).find(
-    (output): output is OutputChunk => output.type === 'chunk' && output.name === FIRST_SCREEN_CHUNK,
-  )
+type ChunkWithCss = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+// The screens a start may open on whose code the head names, by route: the station list (also
+// the page's address without a route) and the map tab. Any other route's code is fetched by the
+// app's own start (`preloadFirstScreen`), once the main chunk runs.
+const HEAD_PRELOADED_SCREENS: Record<string, (chunk: OutputChunk) => boolean> = {
+  'pages/index/index': (chunk) => chunk.name === FIRST_SCREEN_CHUNK,
+  'pages/charge/charge': (chunk) => chunk.isDynamicEntry && /[\\/]src[\\/]pages[\\/]charge[\\/]charge\.vue$/.test(chunk.facadeModuleId ?? ''),
+}
+
+/** A screen chunk, the chunks it imports that the main entry does not already load, and their stylesheets. */
+function screenFiles(bundle: OutputBundle, screen: OutputChunk): string[] {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])))
+  const loadedByEntry = new Set<string>()
+  const reachEntry = (fileName: string) => {
+    if (loadedByEntry.has(fileName)) return
+    loadedByEntry.add(fileName)
+    for (const imported of chunks.get(fileName)?.imports ?? []) reachEntry(imported)
+  }
+  for (const chunk of chunks.values()) if (chunk.isEntry && chunk.name === 'main') reachEntry(chunk.fileName)
+  const files: string[] = []
+  const reach = (chunk: ChunkWithCss) => {
+    if (files.includes(chunk.fileName) || loadedByEntry.has(chunk.fileName)) return
+    files.push(chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? []))
+    for (const imported of chunk.imports) {
+      const next = chunks.get(imported)
+      if (next) reach(next)
+    }
+  }
+  reach(screen)
+  return files
+}
+
+/**
+ * A script for the head that starts fetching the code and styles of the screen the address names
+ * while the main chunk downloads, and nothing of any other screen: a start on the map does not
+ * fetch the station list's code.
+ */
+function routePreload(bundle: OutputBundle, base: string): string | undefined {
+  const routes: Record<string, string[]> = {}
+  for (const [route, isScreen] of Object.entries(HEAD_PRELOADED_SCREENS)) {
+    const chunk = Object.values(bundle).find((output): output is OutputChunk => output.type === 'chunk' && isScreen(output))
+    if (chunk) routes[route] = screenFiles(bundle, chunk).map((file) => base + file)
+  }
+  if (!routes['pages/index/index']) return undefined
+  return `(function(){var r=${JSON.stringify(routes)},f=r[location.hash.replace(/^#\\/?/,'').split('?')[0]||'pages/index/index']||[];f.forEach(function(u){var l=document.createElement('link');l.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
 }
 
 /**
@@ -115,7 +164,7 @@ function cataloguePreload(bundle: OutputBundle, base: string): string | undefine
   return `(function(){try{var f=${JSON.stringify(files)},l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f[localStorage.getItem('lang')]||f['zh-Hant'];document.head.appendChild(l)}catch(e){}})()`
 }
 
-/** Names the first screen's chunk, the stylesheets it brings and the start language's texts in the page's head. */
+/** Names the start language's texts and the code and styles of the screen the address opens on in the page's head. */
 export function firstScreenPreload(): Plugin {
   let base = './'
   return {
@@ -128,16 +177,10 @@ export function firstScreenPreload(): Plugin {
       order: 'post',
       handler(_html, { bundle, path }) {
         // Only the app's page opens on the station list; the card payment page has its own start.
-        if (!path.endsWith('/index.html')) return
-        const chunk = bundle && firstScreenChunk(bundle)
-        if (!chunk) return
-        const css = [...((chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]
-        const catalogue = cataloguePreload(bundle, base)
-        return [
-          ...(catalogue ? [{ tag: 'script', children: catalogue, injectTo: 'head' as const }] : []),
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' },
-          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-        ]
+        if (!path.endsWith('/index.html') || !bundle) return
+        return [cataloguePreload(bundle, base), routePreload(bundle, base)].flatMap((script) =>
+          script ? [{ tag: 'script', children: script, injectTo: 'head' as const }] : [],
+        )
       },
     },
   }

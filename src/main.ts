@@ -12,7 +12,7 @@ import { preloadFirstScreen } from './app/routes'
 import { firstPageShown } from './platform/navigation'
 import { hideSplashWhenDrawn } from './platform/splash'
 import { watchConnection } from './platform/network'
-import { whenIdle } from './platform/idle'
+import { whenNetworkQuiet } from './platform/idle'
 import { BASE_URL } from './config'
 import './styles/index.css'
 
@@ -66,13 +66,13 @@ function untilTextsLoad(): Promise<void> {
   })
 }
 
-// The service worker and its copy of the app wait until the first screen is drawn and the phone is
-// idle, so a first visit fetches nothing more before its rows.
+// The service worker and its copy of the app wait until the first screen is drawn and the network
+// has gone quiet (its rows and their pictures are in), so a first visit fetches nothing more before them.
 const started = boot().then(firstPageShown)
 void hideSplashWhenDrawn(started)
 // A connection lost before then leaves the worker for the next start.
 void started.then(() =>
-  whenIdle(
+  whenNetworkQuiet(
     () =>
       void import('./platform/webAppRegistration')
         .then(({ registerWebApp }) => registerWebApp('./sw.js'))

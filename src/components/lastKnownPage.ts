@@ -1,5 +1,6 @@
 // Page 1 of a list, or, when no reply came because the app is offline, the page 1 of the same
 // list that was last loaded. Every list that keeps its last page reads it through this one rule.
+import { whenIdle } from '@/platform/idle'
 import { confirmedOffline } from '@/platform/network'
 import type { LastKnownKind } from '@/utils/lastKnown'
 import { pageOf, type PageOutcome } from './pagingList'
@@ -17,7 +18,7 @@ export interface LastKnownPage<Row> {
   shown: (savedAt: number | null) => void
 }
 
-// The store's code is fetched after the first rows are drawn, and read only offline.
+// The store's code is fetched once the first rows are drawn and the phone is idle, and read only offline.
 const lastKnownStore = () => import('@/utils/lastKnown')
 
 export async function pageOrLastKnown<Row>(list: LastKnownPage<Row>): Promise<PageOutcome<Row>> {
@@ -32,7 +33,7 @@ export async function pageOrLastKnown<Row>(list: LastKnownPage<Row>): Promise<Pa
   const page = pageOf(answered.reply, answered.items, list.parse, list.success)
   if (list.pageNo === 1 && !('failed' in page)) {
     list.shown(null)
-    void lastKnownStore().then(({ remember }) => remember(list.kind, list.id, answered.items))
+    whenIdle(() => void lastKnownStore().then(({ remember }) => remember(list.kind, list.id, answered.items)))
   }
   return page
 }
