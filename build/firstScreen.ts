@@ -5,10 +5,11 @@ type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
 // The station list is the screen every start opens first (it decides whether the guide or the
-// login comes instead), so its code is built as one chunk with everything it alone needs, and the
-// page names that chunk and its stylesheet in its head. The browser then fetches the screen beside
-// the main chunk, in two requests, instead of discovering two dozen small chunks only once the
-// main chunk has run.
+// login comes instead), so its code is built as one chunk with everything it alone needs (what it
+// shares with the map tab, the other screen a start opens on, goes with the main chunk), and the
+// page's head names the chunk and stylesheet of the screen its address opens on. The browser then
+// fetches the screen beside the main chunk instead of discovering two dozen small chunks only once
+// the main chunk has run, and a start on the map fetches nothing of the station list.
 
 const FIRST_SCREEN = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
 const MAP_SCREEN = 'src/pages/charge/charge.vue'
@@ -73,16 +74,23 @@ export function firstScreenGroups(root: string) {
   let map: Set<string> | undefined
   const screenModules = (graph: ModuleGraph) => (screen ??= staticallyReached(resolve(root, 'src/pages/index/index.vue'), graph))
   const mapModules = (graph: ModuleGraph) => (map ??= staticallyReached(resolve(root, MAP_SCREEN), graph))
+  let start: Set<string> | undefined
+  const startModules = (graph: ModuleGraph) => (start ??= staticallyReached(resolve(root, 'src/main.ts'), graph))
   const sharedWithMap = (id: string, graph: ModuleGraph) => screenModules(graph).has(id) && mapModules(graph).has(id)
   return [
     // The card payment page is an entry of its own: the settings and base styles it shares with the
     // app make a chunk of their own, and its own modules stay out of the app's main chunk, or each
     // page would run the other's start-up.
     { name: 'base', test: SHARED_WITH_CARD_PAGE, priority: 4 },
-    { name: 'index', tags: ['$initial' as const], test: (id: string) => !CARD_PAGE.test(id), priority: 3 },
-    // What the station list shares with the map tab, the other screen a start opens on, joins the
-    // main chunk, so that a start on the map fetches nothing of the station list's own chunk.
-    { name: (id: string, graph: ModuleGraph) => (sharedWithMap(id, graph) ? 'index' : null), debugName: 'shared-with-map', priority: 3, includeDependenciesRecursively: false },
+    // What the main entry loads, and what the station list shares with the map tab (the other
+    // screen a start opens on): a start on the map then fetches nothing of the station list's own
+    // chunk, and one on the station list no chunk of what it shares.
+    {
+      name: (id: string, graph: ModuleGraph) =>
+        !CARD_PAGE.test(id) && (startModules(graph).has(id) || sharedWithMap(id, graph)) ? 'index' : null,
+      debugName: 'index',
+      priority: 3,
+    },
     {
       name: (id: string) => {
         const language = languageOf(id)
@@ -137,7 +145,8 @@ function screenFiles(bundle: OutputBundle, screen: OutputChunk): string[] {
 /**
  * A script for the head that starts fetching the code and styles of the screen the address names
  * while the main chunk downloads, and nothing of any other screen: a start on the map does not
- * fetch the station list's code.
+ * fetch the station list's code. Stylesheets are only fetched here; the screen's import applies
+ * them, after the app's own, as it would without this script.
  */
 function routePreload(bundle: OutputBundle, base: string): string | undefined {
   const routes: Record<string, string[]> = {}
@@ -146,7 +155,7 @@ function routePreload(bundle: OutputBundle, base: string): string | undefined {
     if (chunk) routes[route] = screenFiles(bundle, chunk).map((file) => base + file)
   }
   if (!routes['pages/index/index']) return undefined
-  return `(function(){var r=${JSON.stringify(routes)},f=r[location.hash.replace(/^#\\/?/,'').split('?')[0]||'pages/index/index']||[];f.forEach(function(u){var l=document.createElement('link');l.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
+  return `(function(){var r=${JSON.stringify(routes)},f=r[location.hash.replace(/^#\\/?/,'').split('?')[0]||'pages/index/index']||[];f.forEach(function(u){var l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
 }
 
 /**
@@ -175,12 +184,15 @@ export function firstScreenPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, path }) {
+      handler(html, { bundle, path }) {
         // Only the app's page opens on the station list; the card payment page has its own start.
         if (!path.endsWith('/index.html') || !bundle) return
-        return [cataloguePreload(bundle, base), routePreload(bundle, base)].flatMap((script) =>
-          script ? [{ tag: 'script', children: script, injectTo: 'head' as const }] : [],
-        )
+        const scripts = [cataloguePreload(bundle, base), routePreload(bundle, base)].filter((script) => script !== undefined)
+        // Before the page's own scripts and stylesheets: after a stylesheet link an inline script
+        // would wait for the stylesheet to load.
+        const firstLoad = html.search(/<(?:script type="module"|link rel="stylesheet")/)
+        if (firstLoad === -1) return scripts.map((script) => ({ tag: 'script', children: script, injectTo: 'head' as const }))
+        return html.slice(0, firstLoad) + scripts.map((script) => `<script>${script}</script>\n    `).join('') + html.slice(firstLoad)
       },
     },
   }

@@ -140,9 +140,11 @@ async function slowPhonePage(context: BrowserContext): Promise<Page> {
   return page
 }
 
-/** Opens the subject's address and waits for its rows: milliseconds from navigation start. */
-async function rowsDrawn(page: Page, address: string): Promise<number> {
-  await page.goto(address, { waitUntil: 'commit' })
+/** Opens the subject's address (or loads the page again) and waits for its rows: milliseconds from navigation start. */
+async function rowsDrawn(page: Page, address: string | 'reload'): Promise<number> {
+  // The same address again differs only in its hash, which would not load the page again.
+  if (address === 'reload') await page.reload({ waitUntil: 'commit' })
+  else await page.goto(address, { waitUntil: 'commit' })
   const drawn = await page.waitForFunction(() => (window as unknown as { __rowsDrawn?: number }).__rowsDrawn, null, {
     timeout: RUN_TIMEOUT_MS,
     polling: 50,
@@ -207,7 +209,7 @@ async function secondVisit(browser: Browser, subject: Subject, origin: string, h
         RUN_TIMEOUT_MS,
       )
     }
-    return await rowsDrawn(page, subject.address(origin))
+    return await rowsDrawn(page, 'reload')
   } finally {
     await context.close()
   }
