@@ -54,9 +54,13 @@ const LANGUAGE_TEXTS = /[\\/]src[\\/](?:locale[\\/](zh-Hant|zh-Hans|en)\.json|ut
 // Vant's texts in the languages it does not start in (Simplified Chinese is its built-in default).
 const VANT_TEXTS = /[\\/]vant[\\/]es[\\/]locale[\\/]lang[\\/](zh-TW|en-US)\.mjs$/
 const VANT_LANGUAGE_CODES: Record<string, string> = { 'zh-TW': 'zh-Hant', 'en-US': 'en' }
+// The two parts of each catalogue (catalogueParts.ts): the start's goes with the language's texts.
+const CATALOGUE_PART = /^\0virtual:catalogue\/(zh-Hant|zh-Hans|en)\/(start|more)$/
 const languageChunk = (code: string) => `texts-${code}`
 
 function languageOf(id: string): string | undefined {
+  const part = CATALOGUE_PART.exec(id)
+  if (part) return part[2] === 'start' ? part[1] : `more-${part[1]}`
   const texts = LANGUAGE_TEXTS.exec(id)
   if (texts) return texts[1] ?? texts[2]
   const vant = VANT_TEXTS.exec(id)
@@ -94,7 +98,8 @@ export function firstScreenGroups(root: string) {
     {
       name: (id: string) => {
         const language = languageOf(id)
-        return language ? languageChunk(language) : null
+        if (language === undefined) return null
+        return language.startsWith('more-') ? `more-${languageChunk(language.slice(5))}` : languageChunk(language)
       },
       debugName: 'texts',
       priority: 2,

@@ -4,7 +4,7 @@ import TextsUnavailable from './app/TextsUnavailable.vue'
 import { hydrateStorage } from './platform/storage'
 import { isNativeShell } from './platform/shell'
 import { usePlatformTexts } from './platform/texts'
-import { i18n, initLanguage, t } from './locale'
+import { i18n, initLanguage, t, wholeCatalogue } from './locale'
 import { buildToastArr } from './utils/toastMsg'
 import { checkUpdateAtStart } from './utils/componentConfig'
 import { openExternalUrl } from './platform/browser'
@@ -66,16 +66,17 @@ function untilTextsLoad(): Promise<void> {
   })
 }
 
-// The service worker and its copy of the app wait until the first screen is drawn and the network
-// has gone quiet (its rows and their pictures are in), so a first visit fetches nothing more before them.
+// The rest of the catalogue, the service worker and its copy of the app wait until the first
+// screen is drawn and the network has gone quiet (its rows and their pictures are in), so a first
+// visit fetches nothing more before them. Another screen opened sooner fetches the rest itself.
 const started = boot().then(firstPageShown)
 void hideSplashWhenDrawn(started)
 // A connection lost before then leaves the worker for the next start.
 void started.then(() =>
-  whenNetworkQuiet(
-    () =>
-      void import('./platform/webAppRegistration')
-        .then(({ registerWebApp }) => registerWebApp('./sw.js'))
-        .catch(() => undefined),
-  ),
+  whenNetworkQuiet(() => {
+    void wholeCatalogue().catch(() => undefined)
+    void import('./platform/webAppRegistration')
+      .then(({ registerWebApp }) => registerWebApp('./sw.js'))
+      .catch(() => undefined)
+  }),
 )

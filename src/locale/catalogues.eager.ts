@@ -6,7 +6,7 @@ import zhHans from './zh-Hans.json'
 import vantEnglish from 'vant/es/locale/lang/en-US'
 import vantTraditional from 'vant/es/locale/lang/zh-TW'
 import vantSimplified from 'vant/es/locale/lang/zh-CN'
-import type { CatalogueCode, LanguageTexts } from './catalogues'
+import type { Catalogue, CatalogueCode, LanguageTexts } from './catalogues'
 
 export type { Catalogue, CatalogueCode, LanguageTexts, VantTexts } from './catalogues'
 
@@ -19,4 +19,9 @@ export const preloadedTexts: Record<CatalogueCode, LanguageTexts> = {
 
 export function loadTexts(code: CatalogueCode): Promise<LanguageTexts> {
   return Promise.resolve(preloadedTexts[code])
+}
+
+/** Nothing is left out of the catalogues above. */
+export function loadMoreTexts(): Promise<Catalogue> {
+  return Promise.resolve({})
 }

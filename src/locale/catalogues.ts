@@ -1,7 +1,9 @@
-// Each language's catalogue comes with Vant's texts in that language as a chunk of its own
-// (build/firstScreen.ts groups them with the language's result messages), fetched when the app
-// starts in that language or switches to it; the page's head starts the start language's fetch
-// while the main chunk downloads. No catalogue ships inside the main chunk, so no user pays for a
+// Each language's catalogue is built in two parts (build/catalogueParts.ts): the texts the start
+// and the station list can show, which come with Vant's texts in that language as a chunk of their
+// own (build/firstScreen.ts groups them with the language's result messages), fetched when the app
+// starts in that language or switches to it (the page's head starts the start language's fetch
+// while the main chunk downloads); and the rest, a chunk fetched once the first screen is in and
+// before any other screen opens. No catalogue ships inside the main chunk, so no user pays for a
 // language they do not read. Vant's Simplified Chinese texts are its built-in default.
 import vantSimplified from 'vant/es/locale/lang/zh-CN'
 
@@ -20,25 +22,35 @@ export const DEFAULT_CATALOGUE_CODE: CatalogueCode = 'zh-Hant'
 /** Texts at hand without a fetch: none in the app. */
 export const preloadedTexts: Partial<Record<CatalogueCode, LanguageTexts>> = {}
 
-// Each import reads only `default` in its own `then`, which lets the bundler drop the JSON's named
-// exports (one per key) from the chunk.
 export function loadTexts(code: CatalogueCode): Promise<LanguageTexts> {
   switch (code) {
     case 'en':
       return both(
-        import('./en.json').then((module) => module.default),
+        import('virtual:catalogue/en/start').then((module) => module.default),
         import('vant/es/locale/lang/en-US').then((module) => module.default),
       )
     case 'zh-Hans':
       return both(
-        import('./zh-Hans.json').then((module) => module.default),
+        import('virtual:catalogue/zh-Hans/start').then((module) => module.default),
         Promise.resolve(vantSimplified),
       )
     default:
       return both(
-        import('./zh-Hant.json').then((module) => module.default),
+        import('virtual:catalogue/zh-Hant/start').then((module) => module.default),
         import('vant/es/locale/lang/zh-TW').then((module) => module.default),
       )
+  }
+}
+
+/** The rest of the language's catalogue: every text the start's part leaves out. */
+export function loadMoreTexts(code: CatalogueCode): Promise<Catalogue> {
+  switch (code) {
+    case 'en':
+      return import('virtual:catalogue/en/more').then((module) => module.default)
+    case 'zh-Hans':
+      return import('virtual:catalogue/zh-Hans/more').then((module) => module.default)
+    default:
+      return import('virtual:catalogue/zh-Hant/more').then((module) => module.default)
   }
 }
 

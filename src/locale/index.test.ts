@@ -86,18 +86,25 @@ describe('a catalogue that cannot be fetched', () => {
   const VANT = { en: { confirm: 'Confirm' }, 'zh-Hant': { confirm: '確認' }, 'zh-Hans': { confirm: '确认' } } as const
   type Code = keyof typeof TITLES
 
+  /** The rest of each catalogue: one text the start's part leaves out. */
+  const MORE = { en: { i18n_959: 'Parking Space Management' }, 'zh-Hant': { i18n_959: '車位管理' }, 'zh-Hans': { i18n_959: '车位管理' } } as const
+
   /** A fresh catalogue module whose fetches of each language fail the given number of times before they succeed. */
   async function withFailingFetches(failures: Partial<Record<Code, number>>) {
     vi.resetModules()
     const tries: Record<Code, number> = { en: 0, 'zh-Hant': 0, 'zh-Hans': 0 }
+    let moreTries = 0
+    const failed = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
     vi.doMock('./catalogues', () => ({
       DEFAULT_CATALOGUE_CODE: 'zh-Hant',
       preloadedTexts: {},
       loadTexts: (code: Code) => {
         tries[code] += 1
-        return tries[code] <= (failures[code] ?? 0)
-          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-          : Promise.resolve({ catalogue: { i18n_303: TITLES[code] }, vant: VANT[code] })
+        return tries[code] <= (failures[code] ?? 0) ? failed() : Promise.resolve({ catalogue: { i18n_303: TITLES[code] }, vant: VANT[code] })
+      },
+      loadMoreTexts: (code: Code) => {
+        moreTries += 1
+        return Promise.resolve(MORE[code])
       },
     }))
     const fresh = await import('./index')
@@ -106,7 +113,7 @@ describe('a catalogue that cannot be fetched', () => {
     const { Locale: freshVant } = await import('vant')
     vi.doUnmock('./catalogues')
     const vantConfirmText = () => (freshVant.messages() as { confirm: string }).confirm
-    return { fresh, platform, freshStorage, vantConfirmText, tries }
+    return { fresh, platform, freshStorage, vantConfirmText, tries, moreTries: () => moreTries }
   }
 
   it('keeps the current language and texts on a switch, which settles quietly', async () => {
@@ -118,6 +125,17 @@ describe('a catalogue that cannot be fetched', () => {
     expect(fresh.t('i18n_303')).toBe('安柏拉充電器')
     expect(freshStorage.get('lang')).toBe('en')
     expect(tries.en).toBe(2)
+  })
+
+  it('fetches the rest of the new language at once after a switch, and none of it at start', async () => {
+    const { fresh, platform, moreTries } = await withFailingFetches({})
+    platform.installFakePlatform({ platform: 'web', storage: { lang: 'zh-Hant' } })
+    await fresh.initLanguage()
+    expect(moreTries()).toBe(0)
+    await fresh.setLanguage('en')
+    await vi.dynamicImportSettled()
+    expect(moreTries()).toBe(1)
+    expect(fresh.t('i18n_959')).toBe('Parking Space Management')
   })
 
   it.each([
@@ -142,5 +160,33 @@ describe('a catalogue that cannot be fetched', () => {
     platform.installFakePlatform({ platform: 'web', storage: { lang } })
     await expect(fresh.initLanguage()).resolves.toBe(false)
     expect(tries).toEqual(tried)
+  })
+})
+
+describe('the rest of a catalogue', () => {
+  it('comes once asked for, is fetched once, and is asked for again after a failed fetch', async () => {
+    vi.resetModules()
+    let fetches = 0
+    vi.doMock('./catalogues', () => ({
+      DEFAULT_CATALOGUE_CODE: 'zh-Hant',
+      preloadedTexts: {},
+      loadTexts: () => Promise.resolve({ catalogue: { i18n_303: 'Ampora Charging Station' }, vant: {} }),
+      loadMoreTexts: () => {
+        fetches += 1
+        return fetches === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ i18n_959: 'Parking Space Management' })
+      },
+    }))
+    const fresh = await import('./index')
+    const platform = await import('@/platform/testing')
+    vi.doUnmock('./catalogues')
+    platform.installFakePlatform({ platform: 'web', storage: { lang: 'en' } })
+    await fresh.initLanguage()
+    expect(fresh.t('i18n_959')).toBe('i18n_959')
+    await expect(fresh.wholeCatalogue()).rejects.toThrow()
+    await fresh.wholeCatalogue()
+    await fresh.wholeCatalogue()
+    expect(fresh.t('i18n_959')).toBe('Parking Space Management')
+    expect(fresh.t('i18n_303')).toBe('Ampora Charging Station')
+    expect(fetches).toBe(2)
   })
 })

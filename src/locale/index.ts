@@ -4,7 +4,7 @@ import { createI18n, type MessageCompiler } from 'vue-i18n'
 import { Locale } from 'vant'
 import { storage } from '@/platform/storage'
 import { platformName, restartApp } from '@/platform/system'
-import { DEFAULT_CATALOGUE_CODE, loadTexts, preloadedTexts, type LanguageTexts, type VantTexts } from './catalogues'
+import { DEFAULT_CATALOGUE_CODE, loadMoreTexts, loadTexts, preloadedTexts, type LanguageTexts, type VantTexts } from './catalogues'
 import { TAB_TITLES } from './tabTitles'
 
 export type LanguageCode = 'zh-Hant' | 'zh-Hans' | 'en'
@@ -84,8 +84,29 @@ export async function setLanguage(code: LanguageCode): Promise<void> {
   storage.set('lang', code)
   // A catalogue that cannot be fetched leaves the texts as they are; the stored choice takes
   // effect at the next start.
-  if (platformName() !== 'ios') await switchTo(code)
-  else restartApp()
+  if (platformName() !== 'ios') {
+    // A switch happens on a screen of its own, past the first one: the rest of the texts follow at once.
+    if (await switchTo(code)) void wholeCatalogue().catch(() => undefined)
+  } else restartApp()
+}
+
+const completing = new Map<LanguageCode, Promise<void>>()
+
+/**
+ * The rest of the current language's catalogue, beyond the texts the start and the station list
+ * show: fetched once, and again after a failure; every other screen waits for it (`app/routes.ts`).
+ */
+export function wholeCatalogue(): Promise<void> {
+  const code = currentLanguage()
+  let whole = completing.get(code)
+  if (whole === undefined) {
+    whole = Promise.resolve(code)
+      .then(loadMoreTexts)
+      .then((more) => i18n.global.mergeLocaleMessage(code, more))
+    whole.catch(() => completing.delete(code))
+    completing.set(code, whole)
+  }
+  return whole
 }
 
 /** Switches at once when the catalogue is at hand, otherwise once it has been fetched; false when it cannot be. */

@@ -61,3 +61,21 @@ for (const [lang, title, retry] of [
     await expect(page.locator('body')).not.toContainText(/i18n_\d+/)
   })
 }
+
+test('a screen opened before the rest of the catalogue has come waits for it, and shows texts, not keys', async ({ app, page }) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let asked = false
+  await page.route(/\/assets\/more-texts-en-[\w-]+\.js$/, async (route) => {
+    asked = true
+    await held
+    await route.continue()
+  })
+  await app.open('pages/index/index', { lang: 'en' })
+  await page.getByTestId('station-row').first().click()
+  await expect.poll(() => asked).toBe(true)
+  await expect(page.locator('body')).not.toContainText(/i18n_\d+/)
+  release()
+  await expect(page.locator('.page[data-route="pages/index/detailed"]')).toBeVisible()
+  await expect(page.locator('body')).not.toContainText(/i18n_\d+/)
+})
