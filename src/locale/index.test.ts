@@ -89,8 +89,11 @@ describe('a catalogue that cannot be fetched', () => {
   /** The rest of each catalogue: one text the start's part leaves out. */
   const MORE = { en: { i18n_959: 'Parking Space Management' }, 'zh-Hant': { i18n_959: '車位管理' }, 'zh-Hans': { i18n_959: '车位管理' } } as const
 
-  /** A fresh catalogue module whose fetches of each language fail the given number of times before they succeed. */
-  async function withFailingFetches(failures: Partial<Record<Code, number>>) {
+  /**
+   * A fresh catalogue module whose fetches of each language fail the given number of times before
+   * they succeed; `moreFailures` likewise for the rest of each catalogue.
+   */
+  async function withFailingFetches(failures: Partial<Record<Code, number>>, moreFailures = 0) {
     vi.resetModules()
     const tries: Record<Code, number> = { en: 0, 'zh-Hant': 0, 'zh-Hans': 0 }
     let moreTries = 0
@@ -104,7 +107,7 @@ describe('a catalogue that cannot be fetched', () => {
       },
       loadMoreTexts: (code: Code) => {
         moreTries += 1
-        return Promise.resolve(MORE[code])
+        return moreTries <= moreFailures ? failed() : Promise.resolve(MORE[code])
       },
     }))
     const fresh = await import('./index')
@@ -127,15 +130,18 @@ describe('a catalogue that cannot be fetched', () => {
     expect(tries.en).toBe(2)
   })
 
-  it('fetches the rest of the new language at once after a switch, and none of it at start', async () => {
-    const { fresh, platform, moreTries } = await withFailingFetches({})
+  it.each([
+    [0, 'en', 'Parking Space Management'],
+    [Infinity, 'zh-Hant', '車位管理'],
+  ])('switches only with the rest of the new catalogue too (its fetch failing %s times), none of which the start fetched', async (moreFailures, lang, text) => {
+    const { fresh, platform, moreTries } = await withFailingFetches({}, moreFailures)
     platform.installFakePlatform({ platform: 'web', storage: { lang: 'zh-Hant' } })
     await fresh.initLanguage()
     expect(moreTries()).toBe(0)
     await fresh.setLanguage('en')
-    await vi.dynamicImportSettled()
-    expect(moreTries()).toBe(1)
-    expect(fresh.t('i18n_959')).toBe('Parking Space Management')
+    expect(fresh.currentLanguage()).toBe(lang)
+    expect(fresh.t('i18n_303')).toBe(lang === 'en' ? 'Ampora Charging Station' : '安柏拉充電器')
+    expect(fresh.t('i18n_959')).toBe(moreFailures > 0 ? 'i18n_959' : text)
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { createI18n, type MessageCompiler } from 'vue-i18n'
 import { Locale } from 'vant'
 import { storage } from '@/platform/storage'
 import { platformName, restartApp } from '@/platform/system'
-import { DEFAULT_CATALOGUE_CODE, loadMoreTexts, loadTexts, preloadedTexts, type LanguageTexts, type VantTexts } from './catalogues'
+import { DEFAULT_CATALOGUE_CODE, loadMoreTexts, loadTexts, preloadedTexts, type Catalogue, type LanguageTexts, type VantTexts } from './catalogues'
 import { TAB_TITLES } from './tabTitles'
 
 export type LanguageCode = 'zh-Hant' | 'zh-Hans' | 'en'
@@ -15,9 +15,12 @@ export const LANGUAGES: readonly LanguageCode[] = ['zh-Hant', 'zh-Hans', 'en']
 const messages: Partial<Record<LanguageCode, Record<string, string>>> = {}
 /** Vant's texts of each language whose catalogue is at hand. */
 const vantTexts: Partial<Record<LanguageCode, VantTexts>> = {}
+/** The languages whose catalogue is at hand as a whole, the rest of it included. */
+const whole = new Set<LanguageCode>()
 for (const [code, texts] of Object.entries(preloadedTexts) as [LanguageCode, LanguageTexts][]) {
   messages[code] = texts.catalogue
   vantTexts[code] = texts.vant
+  whole.add(code)
 }
 
 const plainText: MessageCompiler = (message) => {
@@ -83,14 +86,13 @@ export async function initLanguage(): Promise<boolean> {
 export async function setLanguage(code: LanguageCode): Promise<void> {
   storage.set('lang', code)
   // A catalogue that cannot be fetched leaves the texts as they are; the stored choice takes
-  // effect at the next start.
-  if (platformName() !== 'ios') {
-    // A switch happens on a screen of its own, past the first one: the rest of the texts follow at once.
-    if (await switchTo(code)) void wholeCatalogue().catch(() => undefined)
-  } else restartApp()
+  // effect at the next start. A switch happens on a screen past the first one, so it waits for
+  // the whole of the new catalogue.
+  if (platformName() !== 'ios') await switchTo(code, true)
+  else restartApp()
 }
 
-const completing = new Map<LanguageCode, Promise<void>>()
+const moreTexts = new Map<LanguageCode, Promise<Catalogue>>()
 
 /**
  * The rest of the current language's catalogue, beyond the texts the start and the station list
@@ -98,24 +100,41 @@ const completing = new Map<LanguageCode, Promise<void>>()
  */
 export function wholeCatalogue(): Promise<void> {
   const code = currentLanguage()
-  let whole = completing.get(code)
-  if (whole === undefined) {
-    whole = Promise.resolve(code)
-      .then(loadMoreTexts)
-      .then((more) => i18n.global.mergeLocaleMessage(code, more))
-    whole.catch(() => completing.delete(code))
-    completing.set(code, whole)
-  }
-  return whole
+  return fetchMoreTexts(code).then((more) => addMoreTexts(code, more))
 }
 
-/** Switches at once when the catalogue is at hand, otherwise once it has been fetched; false when it cannot be. */
-async function switchTo(code: LanguageCode): Promise<boolean> {
+function fetchMoreTexts(code: LanguageCode): Promise<Catalogue> {
+  let fetched = moreTexts.get(code)
+  if (fetched === undefined) {
+    fetched = Promise.resolve(code).then(loadMoreTexts)
+    fetched.catch(() => moreTexts.delete(code))
+    moreTexts.set(code, fetched)
+  }
+  return fetched
+}
+
+function addMoreTexts(code: LanguageCode, more: Catalogue): void {
+  if (whole.has(code)) return
+  whole.add(code)
+  i18n.global.mergeLocaleMessage(code, more)
+}
+
+/**
+ * Switches at once when the catalogue is at hand, otherwise once it has been fetched, and with
+ * `withRest` once the rest of it has too; false when it cannot be.
+ */
+async function switchTo(code: LanguageCode, withRest = false): Promise<boolean> {
+  const rest = withRest && !whole.has(code) ? fetchMoreTexts(code).catch(() => null) : null
   if (!i18n.global.availableLocales.includes(code)) {
     const texts = await fetchTexts(code)
     if (texts === null) return false
     i18n.global.setLocaleMessage(code, texts.catalogue)
     vantTexts[code] = texts.vant
+  }
+  if (rest !== null) {
+    const more = await rest
+    if (more === null) return false
+    addMoreTexts(code, more)
   }
   applyLanguage(code)
   return true
