@@ -68,10 +68,11 @@ function languageOf(id: string): string | undefined {
 }
 
 /**
- * The code-splitting groups of a start: what the main entry loads stays in the main chunk (the
- * highest priority claims those modules first); each language's catalogue, Vant texts and result
- * messages make one chunk, fetched in one request; and the rest of what the first screen imports becomes
- * one chunk.
+ * The code-splitting groups of a start: what the main entry loads, with what the station list
+ * shares with the map, makes the main chunk (the higher priority claims those modules first); the
+ * start's part of each language's catalogue, its Vant texts and result messages make one chunk,
+ * fetched in one request, and the rest of the catalogue another; and the rest of what the first
+ * screen imports becomes one chunk.
  */
 export function firstScreenGroups(root: string) {
   let screen: Set<string> | undefined
