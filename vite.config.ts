@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { checkReleaseSettings, checkServerAddresses, readConfig } from './src/config/settings.ts'
 import { localVantIconFont } from './build/vantIconFont.ts'
 import { firstScreenGroups, firstScreenPreload } from './build/firstScreen.ts'
+import { catalogueParts } from './build/catalogueParts.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { languageManifests, webAppOptions } from './build/webApp.ts'
 
@@ -29,6 +30,7 @@ export default defineConfig({
     checkedServerSettings(),
     localVantIconFont(),
     firstScreenPreload(),
+    catalogueParts(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     // Vant components are registered per use so only what a screen draws is bundled.
     Components({ dts: false, resolvers: [VantResolver()] }),
@@ -40,7 +42,6 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // The catalogue brings its own message compiler (texts are plain), so vue-i18n's is not shipped.
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
-      'side-channel': fileURLToPath(new URL('./build/side-channel.cjs', import.meta.url)),
     },
   },
   define: {

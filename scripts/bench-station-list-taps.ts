@@ -11,11 +11,12 @@
 //     with the ids made unique.
 //
 // Both pages are built into .bench/ by scripts/bench-station-list.ts first (`BUILD=1` builds them
-// here). Settings: SANDBOX_PORT (8787; a sandbox already answering there is used), TAPS (6),
+// here), which also runs these measurements in its one table. Settings: SANDBOX_PORT (8787; a sandbox already answering there is used), TAPS (6),
 // APP_DIR (an app already built, say from an older commit, to measure instead of .bench/app).
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type Page, type Route } from '@playwright/test'
 import { CHROMIUM_ARGS, ensureChromium } from './chromium'
 import { SANDBOX_ORIGIN, SANDBOX_PORT, startSandbox, stopAll, waitFor } from './processes'
@@ -31,7 +32,7 @@ const MEASURED_FROM_ROWS = 120
 const SANDBOX_PAGES = 3
 const FILTERS = ['search_stationName', 'search_stationType', 'search_runningStatus', 'search_parkType', 'search_parkCharge', 'search_provinceCode']
 
-interface Subject {
+export interface TapSubject {
   name: string
   dir: string
   rowSelector: string
@@ -41,7 +42,7 @@ interface Subject {
   keys: Record<string, string>
 }
 
-const SUBJECTS: Subject[] = [
+export const TAP_SUBJECTS: TapSubject[] = [
   {
     name: 'station list (the app)',
     dir: APP_DIR,
@@ -105,13 +106,31 @@ async function answerManyPages(route: Route): Promise<void> {
   await route.fulfill({ response, json: body })
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 === 1 ? sorted[middle] : Math.round((sorted[middle - 1] + sorted[middle]) / 2)
 }
 
-async function openPage(browser: Browser, subject: Subject, origin: string): Promise<Page> {
+export interface TapTimes {
+  taps: number[]
+  /** Rows on screen after each page past MEASURED_FROM_ROWS, and its time. */
+  pages: [number, number][]
+}
+
+/** The quick filter taps and the last pages' times of one subject, in a fresh context. */
+export async function tapAndPageTimes(browser: Browser, subject: TapSubject, origin: string): Promise<TapTimes> {
+  const page = await openPage(browser, subject, origin)
+  try {
+    const taps = await tapTimes(page, subject)
+    const pages = await pageTimes(page, subject)
+    return { taps, pages }
+  } finally {
+    await page.context().close()
+  }
+}
+
+async function openPage(browser: Browser, subject: TapSubject, origin: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -135,7 +154,7 @@ async function openPage(browser: Browser, subject: Subject, origin: string): Pro
   return page
 }
 
-async function tapTimes(page: Page, subject: Subject): Promise<number[]> {
+async function tapTimes(page: Page, subject: TapSubject): Promise<number[]> {
   const times: number[] = []
   for (let tap = 0; tap < TAPS; tap++) {
     const target = subject.taps[tap % 2]
@@ -146,7 +165,7 @@ async function tapTimes(page: Page, subject: Subject): Promise<number[]> {
 }
 
 /** The time of each page that takes the list past MEASURED_FROM_ROWS, up to LAST_ROWS. */
-async function pageTimes(page: Page, subject: Subject): Promise<[number, number][]> {
+async function pageTimes(page: Page, subject: TapSubject): Promise<[number, number][]> {
   const times: [number, number][] = []
   for (;;) {
     const shown = await page.locator(subject.rowSelector).count()
@@ -167,7 +186,7 @@ async function sandboxAnswers(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  if (process.env.BUILD === '1' || SUBJECTS.some((subject) => !existsSync(join(subject.dir, 'index.html')))) {
+  if (process.env.BUILD === '1' || TAP_SUBJECTS.some((subject) => !existsSync(join(subject.dir, 'index.html')))) {
     console.log('building the app and the bare Vue + Vant app ...')
     const build = (args: string[], env: Record<string, string>) =>
       spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
@@ -179,15 +198,12 @@ async function main(): Promise<void> {
     startSandbox(true)
     await waitFor(`${SANDBOX_ORIGIN}/__sandbox/health`)
   }
-  const servers = await Promise.all(SUBJECTS.map((subject) => serveBuilt(subject.dir)))
+  const servers = await Promise.all(TAP_SUBJECTS.map((subject) => serveBuilt(subject.dir)))
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0 })
   try {
     console.log(`CPU slowed ${CPU_SLOWDOWN}x:`)
-    for (const [index, subject] of SUBJECTS.entries()) {
-      const page = await openPage(browser, subject, servers[index].origin)
-      const taps = await tapTimes(page, subject)
-      const pages = await pageTimes(page, subject)
-      await page.context().close()
+    for (const [index, subject] of TAP_SUBJECTS.entries()) {
+      const { taps, pages } = await tapAndPageTimes(browser, subject, servers[index].origin)
       console.log(`  ${subject.name}`)
       console.log(`    quick filter tap -> list redrawn   median ${median(taps)} ms   (taps: ${taps.join(', ')})`)
       console.log(`    one more page                      ${pages.map(([rows, ms]) => `${ms} ms to ${rows} rows`).join(', ')}`)
@@ -199,8 +215,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error)
-  stopAll()
-  process.exit(1)
-})
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error)
+    stopAll()
+    process.exit(1)
+  })
+}

@@ -622,6 +622,16 @@ export const SCREENS: ScreenShot[] = [
   { name: 'pages_wode_reservation_index-cancelled', route: 'pages/wode/reservation/index', prepare: reservationTab(2) },
   { name: 'pages_index_index-list', route: 'pages/index/index', prepare: nearCentral },
   {
+    // No catalogue can be fetched at start: the app's built-in texts and the way to try again.
+    name: 'pages_index_index-texts-unavailable',
+    route: 'pages/index/index',
+    async prepare(page) {
+      await page.route(/\/assets\/texts-[\w-]+\.js$/, (route) => route.abort('connectionreset'))
+      await page.reload()
+      await page.getByTestId('texts-unavailable').waitFor()
+    },
+  },
+  {
     name: 'pages_index_index-no-connection',
     route: 'pages/index/index',
     prepare: async (page) => {

@@ -5,7 +5,8 @@ declare module '*.vue' {
   export default component
 }
 
-declare module 'qs/lib/stringify' {
-  import type { IStringifyOptions } from 'qs'
-  export default function stringify(obj: unknown, options?: IStringifyOptions): string
+// The two parts of a language's catalogue (build/catalogueParts.ts).
+declare module 'virtual:catalogue/*' {
+  const catalogue: Record<string, string>
+  export default catalogue
 }

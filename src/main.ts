@@ -1,9 +1,10 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import TextsUnavailable from './app/TextsUnavailable.vue'
 import { hydrateStorage } from './platform/storage'
 import { isNativeShell } from './platform/shell'
 import { usePlatformTexts } from './platform/texts'
-import { i18n, initLanguage, t } from './locale'
+import { i18n, initLanguage, t, wholeCatalogue } from './locale'
 import { buildToastArr } from './utils/toastMsg'
 import { checkUpdateAtStart } from './utils/componentConfig'
 import { openExternalUrl } from './platform/browser'
@@ -12,8 +13,8 @@ import { askPositionAtStart } from './app/startPosition'
 import { firstPageShown } from './platform/navigation'
 import { hideSplashWhenDrawn } from './platform/splash'
 import { watchConnection } from './platform/network'
-import { whenIdle } from './platform/idle'
 import { startTheme } from './platform/theme'
+import { whenNetworkQuiet } from './platform/idle'
 import { BASE_URL } from './config'
 import './styles/index.css'
 
@@ -27,11 +28,9 @@ async function boot(): Promise<void> {
   askPositionAtStart(window.location.hash)
   // The catalogue goes first (nothing is drawn without it); the first screen's code is fetched
   // beside it rather than after the app is mounted.
-  const language = initLanguage()
+  const language = loadTexts()
   preloadFirstScreen(window.location.hash)
-  // Result messages keep the language the app started in, so the table waits for the stored keys.
-  const resultTexts = buildToastArr()
-  await Promise.all([language, resultTexts])
+  if (!(await language)) await untilTextsLoad()
   usePlatformTexts(() => ({
     noCamera: t('i18n_1123'),
     codePlaceholder: t('i18n_1124'),
@@ -49,16 +48,40 @@ async function boot(): Promise<void> {
   )
 }
 
-// The service worker and its copy of the app wait until the first screen is drawn and the phone is
-// idle, so a first visit fetches nothing more before its rows.
+/** The catalogue and, in the same language's chunk, the result messages, which keep the start language. */
+async function loadTexts(): Promise<boolean> {
+  const [language] = await Promise.all([initLanguage(), buildToastArr()])
+  return language
+}
+
+/** With no catalogue at all, a screen of built-in texts asks to try again until one arrives. */
+function untilTextsLoad(): Promise<void> {
+  return new Promise((loaded) => {
+    const screen = createApp(TextsUnavailable, {
+      retry: async () => {
+        const done = await loadTexts()
+        if (done) {
+          screen.unmount()
+          loaded()
+        }
+        return done
+      },
+    })
+    screen.mount('#app')
+  })
+}
+
+// The rest of the catalogue, the service worker and its copy of the app wait until the first
+// screen is drawn and the network has gone quiet (its rows and their pictures are in), so a first
+// visit fetches nothing more before them. Another screen opened sooner fetches the rest itself.
 const started = boot().then(firstPageShown)
 void hideSplashWhenDrawn(started)
 // A connection lost before then leaves the worker for the next start.
 void started.then(() =>
-  whenIdle(
-    () =>
-      void import('./platform/webAppRegistration')
-        .then(({ registerWebApp }) => registerWebApp('./sw.js'))
-        .catch(() => undefined),
-  ),
+  whenNetworkQuiet(() => {
+    void wholeCatalogue().catch(() => undefined)
+    void import('./platform/webAppRegistration')
+      .then(({ registerWebApp }) => registerWebApp('./sw.js'))
+      .catch(() => undefined)
+  }),
 )

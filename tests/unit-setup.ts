@@ -11,3 +11,7 @@ afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, VANT_LATE_MEAS
 // A screen left mounted would live on into the next case: its idle work and replies would reach
 // that case's fakes. Each case unmounts what it mounted.
 enableAutoUnmount(afterEach)
+
+// Parts a screen fetches when first shown (the filter sheet, a list's empty state) are loaded
+// once here, so that in a test their import resolves in the same turn as a tap's other work.
+await Promise.all([import('@/components/FilterSheet.vue'), import('@/components/PagingListEmpty.vue')])

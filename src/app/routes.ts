@@ -6,7 +6,7 @@
 // screen draws its own header, or '' for an empty title bar. A route without `screen` is not
 // built yet: opening it shows a short message and changes nothing (a tab shows an empty page).
 import type { Component } from 'vue'
-import { t, tabTitle } from '@/locale'
+import { t, tabTitle, wholeCatalogue } from '@/locale'
 import { parseUrl, type StackRoute, type TabBarSetup } from '@/platform/navigation'
 import EmptyScreen from './EmptyScreen.vue'
 import listIcon from '@/static/tabbar/list.svg'
@@ -148,10 +148,19 @@ export function showsLastKnown(path: string | undefined, table: readonly AppRout
 export function stackRoutes(table: readonly AppRoute[] = routes): StackRoute[] {
   return table.map((route) => ({
     path: route.path,
-    load: route.screen ?? (route.tab === undefined ? undefined : async () => EmptyScreen),
+    load: route.screen ? withWholeCatalogue(route.path, route.screen) : route.tab === undefined ? undefined : async () => EmptyScreen,
     tabIndex: route.tab,
     title: route.title === 'own' ? undefined : titleOf(route.title),
   }))
+}
+
+/**
+ * The entry screen's texts come with the start; any other screen opens once the rest of the
+ * catalogue is in too, fetched beside its code.
+ */
+function withWholeCatalogue(path: string, screen: NonNullable<AppRoute['screen']>): NonNullable<AppRoute['screen']> {
+  if (path === ENTRY_ROUTE) return screen
+  return () => Promise.all([screen(), wholeCatalogue()]).then(([loaded]) => loaded)
 }
 
 function titleOf(key: CatalogueKey | ''): () => string {

@@ -245,6 +245,8 @@ describe('PagingList', () => {
     const { wrapper, api } = mountList(async () => answered([]))
     expect(api.leftEmpty).toBe(false)
     await api.reload()
+    // The empty state is a chunk of its own, drawn once it has arrived.
+    await flushPromises()
     expect(wrapper.find('[data-testid="paging-list-empty"]').text()).toContain('No stations')
     expect(api.leftEmpty).toBe(true)
   })

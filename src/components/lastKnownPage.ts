@@ -18,7 +18,7 @@ export interface LastKnownPage<Row> {
   shown: (savedAt: number | null) => void
 }
 
-// The store's code is fetched after the first rows are drawn, and read only offline.
+// The store's code is fetched once the first rows are drawn and the phone is idle, and read only offline.
 const lastKnownStore = () => import('@/utils/lastKnown')
 
 export async function pageOrLastKnown<Row>(list: LastKnownPage<Row>): Promise<PageOutcome<Row>> {

@@ -3,13 +3,25 @@
 import en from './en.json'
 import zhHant from './zh-Hant.json'
 import zhHans from './zh-Hans.json'
-import type { Catalogue, CatalogueCode } from './catalogues'
+import vantEnglish from 'vant/es/locale/lang/en-US'
+import vantTraditional from 'vant/es/locale/lang/zh-TW'
+import vantSimplified from 'vant/es/locale/lang/zh-CN'
+import type { Catalogue, CatalogueCode, LanguageTexts } from './catalogues'
 
-export type { Catalogue, CatalogueCode }
+export type { Catalogue, CatalogueCode, LanguageTexts, VantTexts } from './catalogues'
 
 export const DEFAULT_CATALOGUE_CODE: CatalogueCode = 'zh-Hant'
-export const preloadedCatalogues: Record<CatalogueCode, Catalogue> = { en, 'zh-Hant': zhHant, 'zh-Hans': zhHans }
+export const preloadedTexts: Record<CatalogueCode, LanguageTexts> = {
+  en: { catalogue: en, vant: vantEnglish },
+  'zh-Hant': { catalogue: zhHant, vant: vantTraditional },
+  'zh-Hans': { catalogue: zhHans, vant: vantSimplified },
+}
 
-export function loadCatalogue(code: CatalogueCode): Promise<Catalogue> {
-  return Promise.resolve(preloadedCatalogues[code])
+export function loadTexts(code: CatalogueCode): Promise<LanguageTexts> {
+  return Promise.resolve(preloadedTexts[code])
+}
+
+/** Nothing is left out of the catalogues above. */
+export function loadMoreTexts(): Promise<Catalogue> {
+  return Promise.resolve({})
 }

@@ -82,18 +82,32 @@ describe('result messages after a switch', () => {
 })
 
 describe('a catalogue that cannot be fetched', () => {
-  /** A fresh catalogue module whose fetches fail the given number of times before they succeed. */
-  async function withFailingFetches(failures: number) {
+  const TITLES = { en: 'Ampora Charging Station', 'zh-Hant': '安柏拉充電器', 'zh-Hans': '安柏拉充电器' } as const
+  const VANT = { en: { confirm: 'Confirm' }, 'zh-Hant': { confirm: '確認' }, 'zh-Hans': { confirm: '确认' } } as const
+  type Code = keyof typeof TITLES
+
+  /** The rest of each catalogue: one text the start's part leaves out. */
+  const MORE = { en: { i18n_959: 'Parking Space Management' }, 'zh-Hant': { i18n_959: '車位管理' }, 'zh-Hans': { i18n_959: '车位管理' } } as const
+
+  /**
+   * A fresh catalogue module whose fetches of each language fail the given number of times before
+   * they succeed; `moreFailures` likewise for the rest of each catalogue.
+   */
+  async function withFailingFetches(failures: Partial<Record<Code, number>>, moreFailures = 0) {
     vi.resetModules()
-    let tries = 0
+    const tries: Record<Code, number> = { en: 0, 'zh-Hant': 0, 'zh-Hans': 0 }
+    let moreTries = 0
+    const failed = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
     vi.doMock('./catalogues', () => ({
       DEFAULT_CATALOGUE_CODE: 'zh-Hant',
-      preloadedCatalogues: { 'zh-Hant': { i18n_303: '安柏拉充電器' } },
-      loadCatalogue: () => {
-        tries += 1
-        return tries <= failures
-          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-          : Promise.resolve({ i18n_303: 'Ampora Charging Station' })
+      preloadedTexts: {},
+      loadTexts: (code: Code) => {
+        tries[code] += 1
+        return tries[code] <= (failures[code] ?? 0) ? failed() : Promise.resolve({ catalogue: { i18n_303: TITLES[code] }, vant: VANT[code] })
+      },
+      loadMoreTexts: (code: Code) => {
+        moreTries += 1
+        return moreTries <= moreFailures ? failed() : Promise.resolve(MORE[code])
       },
     }))
     const fresh = await import('./index')
@@ -102,30 +116,83 @@ describe('a catalogue that cannot be fetched', () => {
     const { Locale: freshVant } = await import('vant')
     vi.doUnmock('./catalogues')
     const vantConfirmText = () => (freshVant.messages() as { confirm: string }).confirm
-    return { fresh, platform, freshStorage, vantConfirmText, tries: () => tries }
+    return { fresh, platform, freshStorage, vantConfirmText, tries, moreTries: () => moreTries }
   }
 
   it('keeps the current language and texts on a switch, which settles quietly', async () => {
-    const { fresh, platform, freshStorage, tries } = await withFailingFetches(Infinity)
+    const { fresh, platform, freshStorage, tries } = await withFailingFetches({ en: Infinity })
     platform.installFakePlatform({ platform: 'web', storage: { lang: 'zh-Hant' } })
     await fresh.initLanguage()
     await expect(fresh.setLanguage('en')).resolves.toBeUndefined()
     expect(fresh.currentLanguage()).toBe('zh-Hant')
     expect(fresh.t('i18n_303')).toBe('安柏拉充電器')
     expect(freshStorage.get('lang')).toBe('en')
-    expect(tries()).toBe(2)
+    expect(tries.en).toBe(2)
   })
 
   it.each([
-    [1, 'en', 'Ampora Charging Station', 'Confirm'],
-    [2, 'zh-Hant', '安柏拉充電器', '確認'],
-  ])('at start, after %i failed fetch(es), starts in %s and shows %s, not keys', async (failures, lang, text, confirm) => {
+    [0, 'en', 'Parking Space Management'],
+    [Infinity, 'zh-Hant', '車位管理'],
+  ])('switches only with the rest of the new catalogue too (its fetch failing %s times), none of which the start fetched', async (moreFailures, lang, text) => {
+    const { fresh, platform, moreTries } = await withFailingFetches({}, moreFailures)
+    platform.installFakePlatform({ platform: 'web', storage: { lang: 'zh-Hant' } })
+    await fresh.initLanguage()
+    expect(moreTries()).toBe(0)
+    await fresh.setLanguage('en')
+    expect(fresh.currentLanguage()).toBe(lang)
+    expect(fresh.t('i18n_303')).toBe(lang === 'en' ? 'Ampora Charging Station' : '安柏拉充電器')
+    expect(fresh.t('i18n_959')).toBe(moreFailures > 0 ? 'i18n_959' : text)
+  })
+
+  it.each([
+    [{ en: 1 }, 'en', 'Ampora Charging Station', 'Confirm'],
+    [{ en: 2 }, 'zh-Hant', '安柏拉充電器', '確認'],
+    [{ en: 2, 'zh-Hant': 1 }, 'zh-Hant', '安柏拉充電器', '確認'],
+  ])('at start, with fetches failing %o, starts in %s and shows %s, not keys', async (failures, lang, text, confirm) => {
     const { fresh, platform, freshStorage, vantConfirmText } = await withFailingFetches(failures)
     platform.installFakePlatform({ platform: 'web', storage: { lang: 'en' } })
-    await fresh.initLanguage()
+    await expect(fresh.initLanguage()).resolves.toBe(true)
     expect(fresh.currentLanguage()).toBe(lang)
     expect(fresh.t('i18n_303')).toBe(text)
     expect(vantConfirmText()).toBe(confirm)
     expect(freshStorage.get('lang')).toBe('en')
+  })
+
+  it.each([
+    ['en', { en: Infinity, 'zh-Hant': Infinity }, { en: 2, 'zh-Hant': 2, 'zh-Hans': 0 }],
+    ['zh-Hant', { 'zh-Hant': Infinity }, { en: 0, 'zh-Hant': 2, 'zh-Hans': 0 }],
+  ] as const)('at start in %s, with no catalogue to be had, says so after two tries of each language it may start in', async (lang, failures, tried) => {
+    const { fresh, platform, tries } = await withFailingFetches(failures)
+    platform.installFakePlatform({ platform: 'web', storage: { lang } })
+    await expect(fresh.initLanguage()).resolves.toBe(false)
+    expect(tries).toEqual(tried)
+  })
+})
+
+describe('the rest of a catalogue', () => {
+  it('comes once asked for, is fetched once, and is asked for again after a failed fetch', async () => {
+    vi.resetModules()
+    let fetches = 0
+    vi.doMock('./catalogues', () => ({
+      DEFAULT_CATALOGUE_CODE: 'zh-Hant',
+      preloadedTexts: {},
+      loadTexts: () => Promise.resolve({ catalogue: { i18n_303: 'Ampora Charging Station' }, vant: {} }),
+      loadMoreTexts: () => {
+        fetches += 1
+        return fetches === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ i18n_959: 'Parking Space Management' })
+      },
+    }))
+    const fresh = await import('./index')
+    const platform = await import('@/platform/testing')
+    vi.doUnmock('./catalogues')
+    platform.installFakePlatform({ platform: 'web', storage: { lang: 'en' } })
+    await fresh.initLanguage()
+    expect(fresh.t('i18n_959')).toBe('i18n_959')
+    await expect(fresh.wholeCatalogue()).rejects.toThrow()
+    await fresh.wholeCatalogue()
+    await fresh.wholeCatalogue()
+    expect(fresh.t('i18n_959')).toBe('Parking Space Management')
+    expect(fresh.t('i18n_303')).toBe('Ampora Charging Station')
+    expect(fetches).toBe(2)
   })
 })

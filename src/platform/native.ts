@@ -11,6 +11,7 @@ import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { StatusBar, Style } from '@capacitor/status-bar'
+import { SplashScreen } from '@capacitor/splash-screen'
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { AppControl, GetuiPush, OverlayWebView, PaymentSheets, type WebviewFrame } from './native-bridges'
 import { useBrowserAdapter, type BrowserAdapter } from './browser'
@@ -23,6 +24,7 @@ import { usePaymentAdapter, type PaymentAdapter } from './payment'
 import { noticeOf, usePushAdapter, type PushAdapter, type PushNotice } from './push'
 import { inAppBanner, useReminderAdapter, type ReminderAdapter } from './reminders'
 import { nativeBackend } from './nativeStorage'
+import { useSplashAdapter } from './splash'
 import { useStorageBackend } from './storage'
 import { loadStartPage, safeAreaTop, useSystemAdapter, windowSize, type SystemAdapter } from './system'
 import { useThemeAdapter, webTheme, type ThemeAdapter } from './theme'
@@ -40,6 +42,7 @@ export function installNativeAdapters(): void {
   useNetworkAdapter(nativeNetwork())
   useReminderAdapter(nativeReminders())
   useThemeAdapter(nativeTheme())
+  useSplashAdapter({ hide: () => SplashScreen.hide() })
 }
 
 // The plugin answers asynchronously; until its first answer the phone is taken to be connected,

@@ -1,8 +1,7 @@
 // The launch screen of the native shells. It stays up while the app's code loads and until the
 // first screen has been drawn, so the user never sees an empty web view; a start that fails or
-// hangs still takes it down after a while. The web has no launch screen.
-import { Capacitor } from '@capacitor/core'
-import { SplashScreen } from '@capacitor/splash-screen'
+// hangs still takes it down after a while. The web has no launch screen; the shells install theirs
+// (native.ts), so the web start never loads Capacitor for it.
 
 export interface SplashAdapter {
   hide(): Promise<void>
@@ -11,7 +10,7 @@ export interface SplashAdapter {
 /** Longest wait for the first screen before the launch screen goes anyway. */
 export const SPLASH_TIMEOUT_MS = 8000
 
-let adapter: SplashAdapter = Capacitor.isNativePlatform() ? { hide: () => SplashScreen.hide() } : { hide: async () => undefined }
+let adapter: SplashAdapter = { hide: async () => undefined }
 
 export function useSplashAdapter(next: SplashAdapter): void {
   adapter = next

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
@@ -106,6 +106,26 @@ describe('with Vant drawing', () => {
     await flushPromises()
     await nextTick()
     expect(standingTexts()).toEqual(['Loading'])
+  })
+
+  it('a spinner drawn before any message was asked for fetches no controls', async () => {
+    vi.resetModules()
+    const fetched = vi.fn()
+    vi.doMock('./vantControls', () => {
+      fetched()
+      return { closeToast: () => undefined }
+    })
+    onTestFinished(() => void vi.doUnmock('./vantControls'))
+    const fresh = await import('./ui')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fresh.useUiAdapter(fresh.vantUiAdapter())
+    fresh.showLoading('Loading')
+    vi.advanceTimersByTime(LOADING_DRAW_DELAY_MS)
+    await flushPromises()
+    expect(spinner()?.textContent).toBe('Loading')
+    fresh.hideLoading()
+    await vi.dynamicImportSettled()
+    expect(fetched).not.toHaveBeenCalled()
   })
 
   it('an action sheet resolves with the chosen index, or -1 when cancelled', async () => {

@@ -107,9 +107,10 @@ export function preloadUiControls(): void {
 
 export function vantUiAdapter(): UiAdapter {
   // Waiting on the same chunk as the message keeps the order: a message asked for first is
-  // closed, never left to appear over the spinner.
+  // closed, never left to appear over the spinner. With no message asked for yet there is none to
+  // close, and a spinner drawn on the first screen does not fetch the controls' chunk for it.
   const indicator = createLoadingIndicator(undefined, () => {
-    void vantControls().then((controls) => controls.closeToast(), () => undefined)
+    void controlsLoad?.then((controls) => controls.closeToast(), () => undefined)
   })
   return {
     toast(text) {

@@ -1,7 +1,7 @@
 // What every call to a server shares: the reply envelope, the default timeout and the ways
 // parameters travel. Pure: no storage, no screen.
-// Only the encoder: the parser half of qs is not needed in the app.
-import stringify from 'qs/lib/stringify'
+// qs's encoder without its polyfill chain; only `stringify` is imported, so the parser is left out.
+import { stringify } from 'qs-esm'
 
 /**
  * The reply envelope. Every member may be missing: a reply without a body arrives as `{}`, and a

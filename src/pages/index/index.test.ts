@@ -1,9 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import CitySelect from '@/components/CitySelect.vue'
 import { t } from '@/locale'
 import type { HttpCall, HttpReply } from '@/platform/http'
 import { stationMemoryKey } from '@/domain/stationMemory'
+import { NETWORK_QUIET_MS } from '@/platform/idle'
 import { storage } from '@/platform/storage'
 import { isLoadingShown } from '@/platform/ui'
 import { installFakePlatform, mountScreen, type FakePlatform, type FakePlatformOptions } from '@/platform/testing'
@@ -231,10 +232,13 @@ describe('station list', () => {
     })
 
     it.each([
-      ['once the phone is idle after the first page', false],
+      ['once the network is quiet and the phone idle after the first page', false],
       ['at once when the area line is tapped before that', true],
     ])('asks for the area tree %s', async (_when, tapFirst) => {
       setUp()
+      // Replies and imports still settle on real turns; only the wait for a quiet network is driven here.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      onTestFinished(() => void vi.useRealTimers())
       const idleTasks: (() => void)[] = []
       vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task))
       let release = () => {}
@@ -249,7 +253,13 @@ describe('station list', () => {
       expect(wrapper.findComponent(CitySelect).exists()).toBe(tapFirst)
       release()
       await settle()
+      await vi.advanceTimersByTimeAsync(NETWORK_QUIET_MS - 100)
+      for (const task of idleTasks.splice(0)) task()
+      await settle()
       expect(areaCalls()).toHaveLength(tapFirst ? 1 : 0)
+      await vi.advanceTimersByTimeAsync(200)
+      await settle()
+      await vi.advanceTimersByTimeAsync(50)
       for (const task of idleTasks.splice(0)) task()
       await settle()
       expect(areaCalls()).toHaveLength(1)
