@@ -10,7 +10,7 @@ import { ENTRY_ROUTE, SCAN_URL, TAB_BAR, stackRoutes } from './routes'
 import { appLinkDestination } from './appLinks'
 import { tappedNoticeDestination } from './pushRouting'
 import { PAYMENT_SHEET_URL, PUSH_STREAM_URL } from './webStandIns'
-import { startReminders } from '@/utils/reminders'
+import { startReminders } from '@/utils/reminders/launch'
 
 /** Before the page stack draws its first page. */
 export function launchApp(): void {
