@@ -7,6 +7,8 @@ import { checkReleaseSettings, checkServerAddresses, readConfig } from './src/co
 import { localVantIconFont } from './build/vantIconFont.ts'
 import { firstScreenGroups, firstScreenPreload } from './build/firstScreen.ts'
 import { catalogueParts } from './build/catalogueParts.ts'
+import { cardPageOwnCopies } from './build/cardPage.ts'
+import { inlinePageIcon } from './build/pageIcon.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { languageManifests, webAppOptions } from './build/webApp.ts'
 
@@ -30,6 +32,8 @@ export default defineConfig({
     checkedServerSettings(),
     localVantIconFont(),
     firstScreenPreload(),
+    cardPageOwnCopies(fileURLToPath(new URL('.', import.meta.url))),
+    inlinePageIcon(fileURLToPath(new URL('.', import.meta.url))),
     catalogueParts(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     // Vant components are registered per use so only what a screen draws is bundled.
