@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { checkReleaseSettings, checkServerAddresses, readConfig } from './src/config/settings.ts'
 import { localVantIconFont } from './build/vantIconFont.ts'
-import { firstScreenGroups, firstScreenPreload } from './build/firstScreen.ts'
+import { firstScreenGroups, firstScreenPreload, ownRuntimeHelpers } from './build/firstScreen.ts'
 import { catalogueParts } from './build/catalogueParts.ts'
 import { cardPageOwnCopies } from './build/cardPage.ts'
 import { inlinePageIcon } from './build/pageIcon.ts'
@@ -32,6 +32,7 @@ export default defineConfig({
     checkedServerSettings(),
     localVantIconFont(),
     firstScreenPreload(),
+    ownRuntimeHelpers(),
     cardPageOwnCopies(fileURLToPath(new URL('.', import.meta.url))),
     inlinePageIcon(fileURLToPath(new URL('.', import.meta.url))),
     catalogueParts(fileURLToPath(new URL('.', import.meta.url))),

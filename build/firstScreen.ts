@@ -182,3 +182,49 @@ export function firstScreenPreload(): Plugin {
     },
   }
 }
+
+const RUNTIME_CHUNK = 'rolldown-runtime'
+const isStartTexts = (chunk: OutputChunk) => (['zh-Hant', 'zh-Hans', 'en'] as const).some((code) => chunk.name === languageChunk(code))
+const RUNTIME_IMPORT = (file: string) => new RegExp(`import\\{([^}]*)\\}from"\\./${file.replace(/^.*\//, '').replace(/[.$]/g, '\\$&')}";`)
+const EXPORT_LIST = /export\{([^}]*)\};?\s*$/
+
+/** `a as b, c` as the object of a destructuring: `b:a,c:c` read the other way round. */
+const bindings = (list: string, fromExported: boolean) =>
+  list
+    .split(',')
+    .map((item) => item.trim().split(/\s+as\s+/))
+    .map(([local, exported = local]) => (fromExported ? `${exported}:${local}` : `${local}:${exported}`))
+    .join(',')
+
+/**
+ * The bundler keeps its module helpers in a chunk of their own once chunks are grouped, and the main
+ * chunk and the texts import it: one more script the start waits for, of a few hundred bytes. Each
+ * chunk a start loads gets its own copy of the helpers instead (they keep no state, so copies do
+ * not differ from one shared instance); the screens fetched later still share the helpers' chunk.
+ */
+export function ownRuntimeHelpers(): Plugin {
+  return {
+    name: 'own-runtime-helpers',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])))
+        const runtime = [...chunks.values()].find((chunk) => chunk.name === RUNTIME_CHUNK)
+        const helpers = runtime && EXPORT_LIST.exec(runtime.code)
+        if (!runtime || !helpers) return
+        const helperCode = runtime.code.slice(0, helpers.index)
+        // Every chunk a start loads before the first screen: the page's entry and what that imports,
+        // and the start language's texts.
+        const loaded = [...chunks.values()].filter((chunk) => (chunk.isEntry && chunk.name === 'main') || isStartTexts(chunk))
+        for (const chunk of loaded) for (const file of chunk.imports) if (chunks.has(file) && !loaded.includes(chunks.get(file)!)) loaded.push(chunks.get(file)!)
+        for (const chunk of loaded) {
+          const imported = RUNTIME_IMPORT(runtime.fileName).exec(chunk.code)
+          if (imported === null) continue
+          chunk.code = chunk.code.replace(imported[0], `const{${bindings(imported[1], false)}}=(()=>{${helperCode};return{${bindings(helpers[1], true)}}})();`)
+          chunk.imports = chunk.imports.filter((file) => file !== runtime.fileName)
+        }
+      },
+    },
+  }
+}
