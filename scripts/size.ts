@@ -21,7 +21,7 @@ interface ManifestEntry {
 function screenChunks(): [string, number, string][] {
   const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, ManifestEntry>
   return Object.entries(manifest)
-    .filter(([source, entry]) => (source.startsWith('src/pages/') && entry.isDynamicEntry))
+    .filter(([source, entry]) => source.startsWith('src/pages/') && entry.isDynamicEntry)
     .map(([source, entry]): [string, number, string] => {
       const files = [entry.file, ...(entry.css ?? [])]
       return [source, files.reduce((sum, file) => sum + gzipped(join('dist', file)), 0), basename(entry.file)]
