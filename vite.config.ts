@@ -60,7 +60,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // The manifest lets the size script tell each screen's own chunk from shared ones. The card payment
-  // page is a page of its own beside the app (plain TypeScript, no Vue), at src/static/info.html.
+  // page is a page of its own beside the app (plain TypeScript, no Vue), at src/static/info.html,
+  // with its own copies of the modules both load (build/cardPage.ts).
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
