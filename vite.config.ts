@@ -5,8 +5,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { checkReleaseSettings, checkServerAddresses, readConfig } from './src/config/settings.ts'
 import { localVantIconFont } from './build/vantIconFont.ts'
-import { firstScreenGroups, firstScreenPreload } from './build/firstScreen.ts'
+import { firstScreenGroups, firstScreenPreload, ownRuntimeHelpers } from './build/firstScreen.ts'
 import { catalogueParts } from './build/catalogueParts.ts'
+import { cardPageOwnCopies } from './build/cardPage.ts'
+import { inlinePageIcon } from './build/pageIcon.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { languageManifests, webAppOptions } from './build/webApp.ts'
 
@@ -30,6 +32,9 @@ export default defineConfig({
     checkedServerSettings(),
     localVantIconFont(),
     firstScreenPreload(),
+    ownRuntimeHelpers(),
+    cardPageOwnCopies(fileURLToPath(new URL('.', import.meta.url))),
+    inlinePageIcon(fileURLToPath(new URL('.', import.meta.url))),
     catalogueParts(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     // Vant components are registered per use so only what a screen draws is bundled.
@@ -55,7 +60,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // The manifest lets the size script tell each screen's own chunk from shared ones. The card payment
-  // page is a page of its own beside the app (plain TypeScript, no Vue), at src/static/info.html.
+  // page is a page of its own beside the app (plain TypeScript, no Vue), at src/static/info.html,
+  // with its own copies of the modules both load (build/cardPage.ts).
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

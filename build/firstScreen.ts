@@ -5,15 +5,14 @@ type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
 
 // The station list is the screen every start opens first (it decides whether the guide or the
-// login comes instead), so its code is built as one chunk with everything it alone needs (what it
-// shares with the map tab, the other screen a start opens on, goes with the main chunk), and the
-// page's head names the chunk and stylesheet of the screen its address opens on. The browser then
-// fetches the screen beside the main chunk instead of discovering two dozen small chunks only once
-// the main chunk has run, and a start on the map fetches nothing of the station list.
+// login comes instead), so its code is built into the main chunk with everything the start loads:
+// a start on it fetches one script, one stylesheet and its language's texts, instead of a second
+// chunk and stylesheet beside them. A start on the map tab, the other screen a start may open on,
+// carries the station list's code with the main chunk; the page's head names the map screen's own
+// chunks when the address opens on it, so the browser fetches them beside the main chunk rather
+// than once it has run.
 
-const FIRST_SCREEN = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
-const MAP_SCREEN = 'src/pages/charge/charge.vue'
-export const FIRST_SCREEN_CHUNK = 'station-list'
+const MAP_SCREEN = /[\\/]src[\\/]pages[\\/]charge[\\/]charge\.vue$/
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -47,8 +46,8 @@ function staticallyReached(root: string, graph: ModuleGraph): Set<string> {
 }
 
 const CARD_PAGE = /[\\/]src[\\/]static[\\/]info(?:[\\/]|\.html)/
-// What both pages load: the settings, the base styles, and the preload polyfill Vite adds to each page.
-const SHARED_WITH_CARD_PAGE = /[\\/]src[\\/](?:config|styles)[\\/]|modulepreload-polyfill/
+// What the page's entry adds to main.ts: Vite's preload polyfill.
+const PRELOAD_POLYFILL = /^\0vite[\\/]modulepreload-polyfill\.js$/
 
 const LANGUAGE_TEXTS = /[\\/]src[\\/](?:locale[\\/](zh-Hant|zh-Hans|en)\.json|utils[\\/]resultTexts[\\/](zh-Hant|zh-Hans|en)\.ts)$/
 // Vant's texts in the languages it does not start in (Simplified Chinese is its built-in default).
@@ -68,33 +67,21 @@ function languageOf(id: string): string | undefined {
 }
 
 /**
- * The code-splitting groups of a start: what the main entry loads, with what the station list
- * shares with the map, makes the main chunk (the higher priority claims those modules first); the
+ * The code-splitting groups of a start: what the main entry loads, with the station list and what
+ * only it imports, makes the main chunk (the higher priority claims those modules first); the
  * start's part of each language's catalogue, its Vant texts and result messages make one chunk,
- * fetched in one request, and the rest of the catalogue another; and the rest of what the first
- * screen imports becomes one chunk.
+ * fetched in one request, and the rest of the catalogue another.
  */
 export function firstScreenGroups(root: string) {
-  let screen: Set<string> | undefined
-  let map: Set<string> | undefined
-  const screenModules = (graph: ModuleGraph) => (screen ??= staticallyReached(resolve(root, 'src/pages/index/index.vue'), graph))
-  const mapModules = (graph: ModuleGraph) => (map ??= staticallyReached(resolve(root, MAP_SCREEN), graph))
   let start: Set<string> | undefined
-  const startModules = (graph: ModuleGraph) => (start ??= staticallyReached(resolve(root, 'src/main.ts'), graph))
-  const sharedWithMap = (id: string, graph: ModuleGraph) => screenModules(graph).has(id) && mapModules(graph).has(id)
+  const startModules = (graph: ModuleGraph) =>
+    (start ??= new Set(['src/main.ts', 'src/pages/index/index.vue'].flatMap((file) => [...staticallyReached(resolve(root, file), graph)])))
   return [
-    // The card payment page is an entry of its own: the settings and base styles it shares with the
-    // app make a chunk of their own, and its own modules stay out of the app's main chunk, or each
-    // page would run the other's start-up.
-    { name: 'base', test: SHARED_WITH_CARD_PAGE, priority: 4 },
-    // What the main entry loads, and what the station list shares with the map tab (the other
-    // screen a start opens on): a start on the map then fetches nothing of the station list's own
-    // chunk, and one on the station list no chunk of what it shares.
     {
       name: (id: string, graph: ModuleGraph) =>
-        !CARD_PAGE.test(id) && (startModules(graph).has(id) || sharedWithMap(id, graph)) ? 'index' : null,
+        !CARD_PAGE.test(id) && (PRELOAD_POLYFILL.test(id) || startModules(graph).has(id)) ? 'index' : null,
       debugName: 'index',
-      priority: 3,
+      priority: 2,
     },
     {
       name: (id: string) => {
@@ -103,26 +90,18 @@ export function firstScreenGroups(root: string) {
         return language.startsWith('more-') ? `more-${languageChunk(language.slice(5))}` : languageChunk(language)
       },
       debugName: 'texts',
-      priority: 2,
-    },
-    {
-      name: (id: string, graph: ModuleGraph) => (screenModules(graph).has(id) ? FIRST_SCREEN_CHUNK : null),
-      debugName: FIRST_SCREEN_CHUNK,
       priority: 1,
-      // Only the modules the group names move: their dependencies in the main chunk stay there.
-      includeDependenciesRecursively: false,
     },
   ]
 }
 
 type ChunkWithCss = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
-// The screens a start may open on whose code the head names, by route: the station list (also
-// the page's address without a route) and the map tab. Any other route's code is fetched by the
-// app's own start (`preloadFirstScreen`), once the main chunk runs.
+// The screen a start may open on whose code the head names, by route: the map tab. The station
+// list's code is in the main chunk; any other route's code is fetched by the app's own start
+// (`preloadFirstScreen`), once the main chunk runs.
 const HEAD_PRELOADED_SCREENS: Record<string, (chunk: OutputChunk) => boolean> = {
-  'pages/index/index': (chunk) => chunk.name === FIRST_SCREEN_CHUNK,
-  'pages/charge/charge': (chunk) => chunk.isDynamicEntry && /[\\/]src[\\/]pages[\\/]charge[\\/]charge\.vue$/.test(chunk.facadeModuleId ?? ''),
+  'pages/charge/charge': (chunk) => chunk.isDynamicEntry && MAP_SCREEN.test(chunk.facadeModuleId ?? ''),
 }
 
 /** A screen chunk, the chunks it imports that the main entry does not already load, and their stylesheets. */
@@ -150,8 +129,8 @@ function screenFiles(bundle: OutputBundle, screen: OutputChunk): string[] {
 
 /**
  * A script for the head that starts fetching the code and styles of the screen the address names
- * while the main chunk downloads, and nothing of any other screen: a start on the map does not
- * fetch the station list's code. Stylesheets are only fetched here; the screen's import applies
+ * while the main chunk downloads, and nothing of any other screen: a start on the station list does
+ * not fetch the map's code. Stylesheets are only fetched here; the screen's import applies
  * them, after the app's own, as it would without this script.
  */
 function routePreload(bundle: OutputBundle, base: string): string | undefined {
@@ -160,7 +139,7 @@ function routePreload(bundle: OutputBundle, base: string): string | undefined {
     const chunk = Object.values(bundle).find((output): output is OutputChunk => output.type === 'chunk' && isScreen(output))
     if (chunk) routes[route] = screenFiles(bundle, chunk).map((file) => base + file)
   }
-  if (!routes['pages/index/index']) return undefined
+  if (Object.keys(routes).length === 0) return undefined
   return `(function(){var r=${JSON.stringify(routes)},f=r[location.hash.replace(/^#\\/?/,'').split('?')[0]||'pages/index/index']||[];f.forEach(function(u){var l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
 }
 
@@ -199,6 +178,52 @@ export function firstScreenPreload(): Plugin {
         const firstLoad = html.search(/<(?:script type="module"|link rel="stylesheet")/)
         if (firstLoad === -1) return scripts.map((script) => ({ tag: 'script', children: script, injectTo: 'head' as const }))
         return html.slice(0, firstLoad) + scripts.map((script) => `<script>${script}</script>\n    `).join('') + html.slice(firstLoad)
+      },
+    },
+  }
+}
+
+const RUNTIME_CHUNK = 'rolldown-runtime'
+const isStartTexts = (chunk: OutputChunk) => (['zh-Hant', 'zh-Hans', 'en'] as const).some((code) => chunk.name === languageChunk(code))
+const RUNTIME_IMPORT = (file: string) => new RegExp(`import\\{([^}]*)\\}from"\\./${file.replace(/^.*\//, '').replace(/[.$]/g, '\\$&')}";`)
+const EXPORT_LIST = /export\{([^}]*)\};?\s*$/
+
+/** `a as b, c` as the object of a destructuring: `b:a,c:c` read the other way round. */
+const bindings = (list: string, fromExported: boolean) =>
+  list
+    .split(',')
+    .map((item) => item.trim().split(/\s+as\s+/))
+    .map(([local, exported = local]) => (fromExported ? `${exported}:${local}` : `${local}:${exported}`))
+    .join(',')
+
+/**
+ * The bundler keeps its module helpers in a chunk of their own once chunks are grouped, and the main
+ * chunk and the texts import it: one more script the start waits for, of a few hundred bytes. Each
+ * chunk a start loads gets its own copy of the helpers instead (they keep no state, so copies do
+ * not differ from one shared instance); the screens fetched later still share the helpers' chunk.
+ */
+export function ownRuntimeHelpers(): Plugin {
+  return {
+    name: 'own-runtime-helpers',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])))
+        const runtime = [...chunks.values()].find((chunk) => chunk.name === RUNTIME_CHUNK)
+        const helpers = runtime && EXPORT_LIST.exec(runtime.code)
+        if (!runtime || !helpers) return
+        const helperCode = runtime.code.slice(0, helpers.index)
+        // Every chunk a start loads before the first screen: the page's entry and what that imports,
+        // and the start language's texts.
+        const loaded = [...chunks.values()].filter((chunk) => (chunk.isEntry && chunk.name === 'main') || isStartTexts(chunk))
+        for (const chunk of loaded) for (const file of chunk.imports) if (chunks.has(file) && !loaded.includes(chunks.get(file)!)) loaded.push(chunks.get(file)!)
+        for (const chunk of loaded) {
+          const imported = RUNTIME_IMPORT(runtime.fileName).exec(chunk.code)
+          if (imported === null) continue
+          chunk.code = chunk.code.replace(imported[0], `const{${bindings(imported[1], false)}}=(()=>{${helperCode};return{${bindings(helpers[1], true)}}})();`)
+          chunk.imports = chunk.imports.filter((file) => file !== runtime.fileName)
+        }
       },
     },
   }

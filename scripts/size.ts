@@ -6,7 +6,6 @@ import { gzipSync } from 'node:zlib'
 import { basename, join } from 'node:path'
 import { localKeysFor, storeKeysBeforeBoot } from '../tests/e2e/localKeys'
 import { launchPhone, startBuiltApp, stopServers, APP_ORIGIN } from './browser'
-import { FIRST_SCREEN_CHUNK } from '../build/firstScreen.ts'
 
 const FIRST_SCREEN_BUDGET = 150 * 1024
 const SCREEN_CHUNK_BUDGET = 30 * 1024
@@ -18,16 +17,12 @@ interface ManifestEntry {
   isDynamicEntry?: boolean
 }
 
-// The first screen is built as one chunk with what only it imports, listed under its chunk name.
-const FIRST_SCREEN_LABEL = 'src/pages/index/index.vue (with what only it imports)'
-
 /** Each screen file's own chunk and stylesheet, by its source path, largest first. */
 function screenChunks(): [string, number, string][] {
   const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, ManifestEntry>
   return Object.entries(manifest)
-    .filter(([source, entry]) => (source.startsWith('src/pages/') && entry.isDynamicEntry) || entry.name === FIRST_SCREEN_CHUNK)
+    .filter(([source, entry]) => source.startsWith('src/pages/') && entry.isDynamicEntry)
     .map(([source, entry]): [string, number, string] => {
-      if (entry.name === FIRST_SCREEN_CHUNK) source = FIRST_SCREEN_LABEL
       const files = [entry.file, ...(entry.css ?? [])]
       return [source, files.reduce((sum, file) => sum + gzipped(join('dist', file)), 0), basename(entry.file)]
     })

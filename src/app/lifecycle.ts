@@ -5,12 +5,12 @@ import { onAppLink, platformName } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import { configureNavigation, navigateTo, onMidButtonTap } from '@/platform/navigation'
 import { onNoticeReceived, onNoticeTapped, setIconBadge, setPushSdkBadge, showLocalNotification, startPush } from '@/platform/push'
-import { configurePaymentSheets } from '@/platform/payment'
+import { configurePaymentSheets } from '@/platform/paymentSheets'
 import { ENTRY_ROUTE, SCAN_URL, TAB_BAR, stackRoutes } from './routes'
 import { appLinkDestination } from './appLinks'
 import { tappedNoticeDestination } from './pushRouting'
 import { PAYMENT_SHEET_URL, PUSH_STREAM_URL } from './webStandIns'
-import { startReminders } from '@/utils/reminders'
+import { startReminders } from '@/utils/reminders/launch'
 
 /** Before the page stack draws its first page. */
 export function launchApp(): void {

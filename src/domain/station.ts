@@ -5,7 +5,6 @@ import type { StationRecord } from './station/record'
 import { codeIs, readDecimal, textOf } from './values'
 
 export * from './station/record'
-export * from './station/fees'
 
 const UNKNOWN_DISTANCE = '未知距离'
 

@@ -2,7 +2,10 @@
 // their bridge; the web opens the sandbox's stand-in sheet page in an overlay frame, which posts
 // `{ type: 'paysheet', ok: boolean }` to the app when the user confirms or cancels.
 import { openOverlayFrame } from './overlay-frame'
+import { paymentSheetSettings as settings } from './paymentSheets'
 import { platformText } from './texts'
+
+export { configurePaymentSheets, type PaymentSheetSettings } from './paymentSheets'
 
 export type PaymentRequest =
   | { channel: 'alipay'; orderInfo: string }
@@ -15,21 +18,10 @@ export interface PaymentAdapter {
   pay(request: PaymentRequest): Promise<PaymentOutcome>
 }
 
-export interface PaymentSheetSettings {
-  /** Web only: address of the stand-in sheet page (the sandbox's `/__sandbox/paysheet`). */
-  webSheetUrl: string
-}
-
-const settings: PaymentSheetSettings = { webSheetUrl: '' }
-
 let adapter: PaymentAdapter = webPaymentAdapter()
 
 export function usePaymentAdapter(next: PaymentAdapter): void {
   adapter = next
-}
-
-export function configurePaymentSheets(next: PaymentSheetSettings): void {
-  Object.assign(settings, next)
 }
 
 /** Never rejects: every way the sheet can end that is not a confirmed payment is a failure. */

@@ -14,11 +14,19 @@ test.describe('app shell', () => {
     })
     await app.open('', { lang: 'en' })
     await expect(page.getByTestId('station-row').first()).toBeVisible()
-    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
-    expect(icon).not.toBeNull()
-    const iconReply = await page.request.get(new URL(icon!, page.url()).href)
-    expect(iconReply.status()).toBe(200)
-    expect(iconReply.headers()['content-type']).toContain('image/svg+xml')
+    // The icon travels inside the page (no request of its own) and is a picture the browser draws.
+    const icon = page.locator('link[rel="icon"]')
+    await expect(icon).toHaveAttribute('href', /^data:image\/svg\+xml,/)
+    const drawn = await icon.evaluate(
+      (link: HTMLLinkElement) =>
+        new Promise<boolean>((resolve) => {
+          const picture = new Image()
+          picture.onload = () => resolve(picture.naturalWidth > 0)
+          picture.onerror = () => resolve(false)
+          picture.src = link.href
+        }),
+    )
+    expect(drawn).toBe(true)
     expect(missing).toEqual([])
   })
 
