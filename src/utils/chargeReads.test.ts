@@ -2,16 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 import { keepChargeReads, keptChargeReads } from './chargeReads'
 import { remember } from './lastKnown'
+import { table } from '@/utils/testing/fakeIdb'
 
-const table = vi.hoisted(() => new Map<IDBValidKey, unknown>())
-vi.mock('idb-keyval', () => ({
-  createStore: () => 'store',
-  get: async (key: IDBValidKey) => structuredClone(table.get(key)),
-  set: async (key: IDBValidKey, value: unknown) => void table.set(key, structuredClone(value)),
-  del: async (key: IDBValidKey) => void table.delete(key),
-  keys: async () => [...table.keys()],
-  clear: async () => table.clear(),
-}))
+vi.mock('idb-keyval', () => import('@/utils/testing/fakeIdb'))
 
 beforeEach(() => {
   table.clear()

@@ -3,18 +3,9 @@ import { storage } from '@/platform/storage'
 import { installFakePlatform } from '@/platform/testing'
 import { recall, remember, withoutPrivateFields } from './lastKnown'
 import { endSession, startSession } from './session'
+import { table } from '@/utils/testing/fakeIdb'
 
-// IndexedDB itself is the browser's; here one in-memory table stands in for it, so what the app
-// hands it is what the tests read.
-const table = vi.hoisted(() => new Map<IDBValidKey, unknown>())
-vi.mock('idb-keyval', () => ({
-  createStore: () => 'store',
-  get: async (key: IDBValidKey) => structuredClone(table.get(key)),
-  set: async (key: IDBValidKey, value: unknown) => void table.set(key, structuredClone(value)),
-  del: async (key: IDBValidKey) => void table.delete(key),
-  keys: async () => [...table.keys()],
-  clear: async () => table.clear(),
-}))
+vi.mock('idb-keyval', () => import('@/utils/testing/fakeIdb'))
 
 const SESSION = 'oSandboxDemoSession0000000000001'
 

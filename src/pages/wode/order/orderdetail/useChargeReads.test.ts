@@ -4,16 +4,9 @@ import { installFakePlatform, mountScreen } from '@/platform/testing'
 import { FakeServer } from '@/utils/testing/fakeServer'
 import { keepChargeReads, keptChargeReads } from '@/utils/chargeReads'
 import OrderDetailScreen from './orderdetail.vue'
+import { table } from '@/utils/testing/fakeIdb'
 
-const table = vi.hoisted(() => new Map<IDBValidKey, unknown>())
-vi.mock('idb-keyval', () => ({
-  createStore: () => 'store',
-  get: async (key: IDBValidKey) => structuredClone(table.get(key)),
-  set: async (key: IDBValidKey, value: unknown) => void table.set(key, structuredClone(value)),
-  del: async (key: IDBValidKey) => void table.delete(key),
-  keys: async () => [...table.keys()],
-  clear: async () => table.clear(),
-}))
+vi.mock('idb-keyval', () => import('@/utils/testing/fakeIdb'))
 
 const ORDER = 'HK001'
 const clock = (seconds: number) => `${String(Math.floor(seconds / 3600)).padStart(2, '0')}:${String(Math.floor(seconds / 60) % 60).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`
