@@ -5,7 +5,6 @@ import {
   chargeSeries,
   chartGeometry,
   durationLabel,
-  fillIn,
   keepRead,
   periodSeries,
   seriesSummary,
@@ -190,9 +189,5 @@ describe('the words', () => {
     [5100, '1 h 25 min'],
   ])('%i seconds read %s', (seconds, text) => {
     expect(durationLabel(seconds, { hour: 'h', minute: 'min' })).toBe(text)
-  })
-
-  it('fills in the named places and leaves unknown ones', () => {
-    expect(fillIn('{energy} over {time} {x}', { energy: '24.3 kWh', time: '1 h' })).toBe('24.3 kWh over 1 h {x}')
   })
 })

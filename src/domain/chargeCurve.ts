@@ -319,11 +319,6 @@ export function durationLabel(seconds: number, units: { hour: string; minute: st
   return rest === 0 ? `${hours} ${units.hour}` : `${hours} ${units.hour} ${rest} ${units.minute}`
 }
 
-/** A text of the catalogue with its "{name}" places filled in. */
-export function fillIn(text: string, values: Record<string, string>): string {
-  return text.replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place)
-}
-
 /** A figure with at most one decimal for an axis or a summary: "7.1", "24", "0.5". */
 export function shortFigure(value: number): string {
   return String(Math.round(value * 10) / 10)

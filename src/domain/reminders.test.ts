@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   chargeEndedAt,
-  fillIn,
   hasFreeConnector,
   isStillDue,
   occupancyRule,
@@ -132,13 +131,7 @@ describe('reminder settings', () => {
   ])('%s with the permission unasked: %s', (stored, unasked, settings) => expect(parseReminderSettings(stored, unasked)).toEqual(settings))
 })
 
-describe('texts and stations', () => {
-  it('fills the places it has values for', () => {
-    expect(fillIn('Unplug within {minutes} min to avoid ${rate}/min {other}', { minutes: 12, rate: '2.00' })).toBe(
-      'Unplug within 12 min to avoid $2.00/min {other}',
-    )
-  })
-
+describe('a free connector', () => {
   it.each([
     [{ runningStatus: '0', reservationStatus: '空闲' }, true],
     [{ runningStatus: '0', reservationStatus: '已被预约' }, true],

@@ -150,11 +150,6 @@ export function parseReminderSettings(stored: unknown, permissionUnasked = false
   }
 }
 
-/** A catalogue text with `{name}` places filled in; a place without a value stays as it is. */
-export function fillIn(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place))
-}
-
 /** The station's one connector can be used now: on line and not occupied by a charge. */
 export function hasFreeConnector(record: { runningStatus?: unknown; reservationStatus?: unknown }): boolean {
   return !codeIs(record.runningStatus, '1') && record.reservationStatus !== '已被占用'

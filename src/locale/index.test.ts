@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Locale } from 'vant'
 import { installFakePlatform } from '@/platform/testing'
 import { storage } from '@/platform/storage'
-import { currentLanguage, i18n, initLanguage, setLanguage, t, tabTitle } from './index'
+import { currentLanguage, fillIn, i18n, initLanguage, setLanguage, t, tabTitle } from './index'
 
 const vantConfirm = () => (Locale.messages() as { confirm: string }).confirm
 const tabTitles = () => [0, 1, 2, 3].map(tabTitle)
@@ -18,6 +18,13 @@ describe('catalogue look-up', () => {
     expect(t('i18n_9999')).toBe('Parking fee|')
     expect(t('i18n_9998')).toBe('a@b')
   })
+})
+
+describe('places in a text', () => {
+  it.each([
+    ['{energy} over {time} {x}', { energy: '24.3 kWh', time: '1 h' }, '24.3 kWh over 1 h {x}'],
+    ['Unplug within {minutes} min to avoid ${rate}/min {other}', { minutes: 12, rate: '2.00' }, 'Unplug within 12 min to avoid $2.00/min {other}'],
+  ])('%s is filled in where it has values', (text, values, filled) => expect(fillIn(text, values)).toBe(filled))
 })
 
 describe('start language', () => {

@@ -63,6 +63,11 @@ export function t(key: string): string {
   return i18n.global.te(key) ? i18n.global.t(key) : key
 }
 
+/** A catalogue text with its "{name}" places filled in; a place without a value stays as written. */
+export function fillIn(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place))
+}
+
 /** The tab bar's title at `index` (0 to 3) in the current language. */
 export function tabTitle(index: number): string {
   return TAB_TITLES[currentLanguage()][index] ?? ''

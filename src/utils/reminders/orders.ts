@@ -9,7 +9,6 @@ import { amountText } from '@/domain/money'
 import { isOrderState, orderDetailPath, parseOrderDetail, type OrderDetail, type OrderListItem, type ReservationItem } from '@/domain/order'
 import {
   chargeEndedAt,
-  fillIn,
   isStillDue,
   occupancyRule,
   orderChange,
@@ -22,7 +21,7 @@ import {
 import { isReservationOpen } from '@/domain/reservation'
 import { formatServerTime } from '@/domain/serverTime'
 import { textOf } from '@/domain/values'
-import { t } from '@/locale'
+import { fillIn, t } from '@/locale'
 import { cancelReminders, setReminder } from '@/platform/reminders'
 import { storage } from '@/platform/storage'
 import { isReminderOn, reminderSettings } from './settings'

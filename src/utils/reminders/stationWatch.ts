@@ -4,10 +4,10 @@
 // sign-out.
 import { ref } from 'vue'
 import { getChargingPileData } from '@/api/charging'
-import { fillIn, hasFreeConnector } from '@/domain/reminders'
+import { hasFreeConnector } from '@/domain/reminders'
 import { parseStation } from '@/domain/station'
 import { textOf } from '@/domain/values'
-import { t } from '@/locale'
+import { fillIn, t } from '@/locale'
 import { buildUrl } from '@/platform/navigation'
 import { setReminder } from '@/platform/reminders'
 import { storage } from '@/platform/storage'
