@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  chargedSeconds,
   chargeReadOf,
   chargeSeries,
   chartGeometry,
@@ -18,21 +17,7 @@ const T0 = new Date(2026, 9, 25, 1, 0, 0).getTime()
 const read = (seconds: number | null, kWh: number, clock = seconds ?? 0): SessionRead => ({ at: T0 + clock * 1000, elapsed: seconds, kWh })
 const gap = (clock: number): SessionRead => ({ at: T0 + clock * 1000, gap: true })
 
-describe('the charged duration', () => {
-  it.each([
-    ['00:00:00', 0],
-    ['01:25:07', 5107],
-    ['26:00:01', 93_601],
-    [' 00:01:00 ', 60],
-    ['1:25', null],
-    ['00:61:00', null],
-    ['', null],
-    [3600, null],
-    [undefined, null],
-  ])('%j reads %j seconds', (text, seconds) => {
-    expect(chargedSeconds(text)).toBe(seconds)
-  })
-
+describe('a live read', () => {
   it.each([
     [{ realHourTime: '00:10:00', degrees: '1.25' }, { elapsed: 600, kWh: 1.25 }],
     [{ realHourTime: 'soon', degrees: 3 }, { elapsed: null, kWh: 3 }],

@@ -5,7 +5,7 @@
 // clock, and only across a short, forward step. Where reads failed or the screen was closed, the
 // curve breaks rather than drawing a line through what nobody saw.
 import { parseLocalDateTime } from './booking'
-import { readDecimal } from './values'
+import { durationSeconds, readDecimal } from './values'
 
 /** One live read as the phone keeps it: when it came, the charged duration the server gave, the energy so far. */
 export interface ChargeRead {
@@ -55,18 +55,11 @@ const POWER_SPAN_SECONDS = 60
 
 const isGap = (read: SessionRead): read is ReadGap => 'gap' in read
 
-/** Seconds from a "HH:mm:ss" duration (hours may pass 24); null for anything else. */
-export function chargedSeconds(duration: unknown): number | null {
-  if (typeof duration !== 'string') return null
-  const match = /^(\d{1,4}):([0-5]\d):([0-5]\d)$/.exec(duration.trim())
-  return match === null ? null : Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3])
-}
-
 /** The read a live detail gives at `at`; null when its energy is no figure (nothing to draw). */
 export function chargeReadOf(detail: { realHourTime?: unknown; degrees?: unknown }, at: number): ChargeRead | null {
   const kWh = readDecimal(detail.degrees)
   if (kWh === null || kWh.lt(0)) return null
-  return { at, elapsed: chargedSeconds(detail.realHourTime), kWh: Number(kWh.toString()) }
+  return { at, elapsed: durationSeconds(detail.realHourTime), kWh: Number(kWh.toString()) }
 }
 
 /**

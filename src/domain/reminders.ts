@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { isRecord, parseJsonObject } from './json'
 import { isOrderState, type OrderListItem } from './order'
-import { codeIs, finiteNumber, readDecimal, textOf } from './values'
+import { codeIs, durationSeconds, finiteNumber, readDecimal, textOf } from './values'
 
 dayjs.extend(customParseFormat)
 
@@ -27,21 +27,13 @@ export function occupancyRule(occupyOverrunJson: unknown): OccupancyRule | null 
   return { freeMinutes: minutes === null || minutes < 0 ? 0 : Math.floor(minutes), perMinute }
 }
 
-/** "01:02:03" (hours may pass 24) in ms; null for anything else. */
-function durationMs(text: unknown): number | null {
-  const match = /^(\d+):([0-5]\d):([0-5]\d)$/.exec(textOf(text).trim())
-  if (match === null) return null
-  const [hours, minutes, seconds] = match.slice(1).map(Number)
-  return ((hours * 60 + minutes) * 60 + seconds) * 1000
-}
-
 /**
  * When charging ended, from a plugged-in order's `drawGunHourTime` (the time since then) as it
  * stood when the reply arrived; null when the order gives no such time.
  */
 export function chargeEndedAt(drawGunHourTime: unknown, readAt: number): number | null {
-  const since = durationMs(drawGunHourTime)
-  return since === null ? null : readAt - since
+  const since = durationSeconds(drawGunHourTime)
+  return since === null ? null : readAt - since * 1000
 }
 
 const freeTimeEnd = (rule: OccupancyRule, endedAt: number): number => endedAt + rule.freeMinutes * MINUTE_MS

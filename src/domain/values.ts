@@ -20,6 +20,13 @@ export function codeIs(value: unknown, code: string): boolean {
   return typeof value === 'number' && Number.isFinite(value) && String(value) === code
 }
 
+/** A duration the server writes as "H:MM:SS" (hours may pass 24), in seconds; null for anything else. */
+export function durationSeconds(value: unknown): number | null {
+  if (typeof value !== 'string') return null
+  const match = /^(\d{1,4}):([0-5]\d):([0-5]\d)$/.exec(value.trim())
+  return match === null ? null : Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3])
+}
+
 /** The exact decimal a number or a decimal text stands for; null for anything else. */
 export function readDecimal(value: unknown): Big | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
