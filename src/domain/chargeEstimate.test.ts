@@ -30,6 +30,14 @@ describe('chargeEstimate', () => {
     expect(estimate(flat, basis)).toBe(total)
   })
 
+  const samePrice = [slot('00:00', '12:00', '4.80'), slot('12:00', '24:00', '4.80')]
+  it.each([
+    ['one price, past midnight', flat, at(23, 40) + 20_000, at(10, 0)],
+    ['two periods with one price', { ...peak, chargingPort: { ...peak.chargingPort, rentTimeSlotJson: JSON.stringify(samePrice) } }, at(11, 40) + 20_000, at(13, 0)],
+  ])('cuts nothing where the price stays: %s', (_case, raw, across, within) => {
+    expect(estimate(raw, { minutes: 60 }, across)).toBe(estimate(raw, { minutes: 60 }, within))
+  })
+
   it.each([
     ['1 h from 17:30 crosses into the evening price', { minutes: 60 }, at(17, 30), '423.76'],
     ['20 kWh from 17:50: 12.75 kWh before 18:00, the rest after', { kWh: 20 }, at(17, 50), '111.91'],

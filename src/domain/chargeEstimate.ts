@@ -98,20 +98,24 @@ interface Stretch {
 }
 
 /**
- * The charge cut where the price changes. Each stretch's energy is rounded to 0.01 kWh, as the bill
- * rounds it; for an amount of energy the last stretch takes what is left, so the stretches add up to it.
+ * The charge cut where the price changes: midnight, or two periods with one price, cut nothing.
+ * Each stretch's energy is rounded to 0.01 kWh, as the bill rounds it; for an amount of energy the
+ * last stretch takes what is left, so the stretches add up to it.
  */
 function energyStretches(windows: PriceWindow[], startAt: number, durationMs: number, drawKw: Big, wanted: Big | null): Stretch[] | null {
-  const stretches: Stretch[] = []
+  const spans: { ms: number; price: Big }[] = []
   const endAt = startAt + durationMs
   for (let at = startAt; at < endAt; ) {
     const minute = minutesIntoDay(at)
     const window = windows.find((candidate) => candidate.from <= minute && minute < candidate.to)
     if (window === undefined) return null
     const next = Math.min(endAt, at + (window.to - minute) * MINUTE_MS)
-    stretches.push({ kWh: cents(drawKw.times(next - at).div(HOUR_MS)), price: window.price })
+    const last = spans[spans.length - 1]
+    if (last?.price.eq(window.price)) last.ms += next - at
+    else spans.push({ ms: next - at, price: window.price })
     at = next
   }
+  const stretches: Stretch[] = spans.map(({ ms, price }) => ({ kWh: cents(drawKw.times(ms).div(HOUR_MS)), price }))
   if (wanted !== null && stretches.length > 0) {
     const before = stretches.slice(0, -1).reduce((total, stretch) => total.plus(stretch.kWh), new Big(0))
     stretches[stretches.length - 1].kWh = wanted.minus(before)
