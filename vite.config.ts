@@ -7,6 +7,7 @@ import { checkReleaseSettings, checkServerAddresses, readConfig } from './src/co
 import { localVantIconFont } from './build/vantIconFont.ts'
 import { firstScreenGroups, firstScreenPreload, ownRuntimeHelpers } from './build/firstScreen.ts'
 import { catalogueParts } from './build/catalogueParts.ts'
+import { screenPreloads } from './build/screenPreloads.ts'
 import { cardPageOwnCopies } from './build/cardPage.ts'
 import { inlinePageIcon } from './build/pageIcon.ts'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -26,6 +27,8 @@ function checkedServerSettings(): Plugin {
   }
 }
 
+const screens = screenPreloads()
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -33,6 +36,7 @@ export default defineConfig({
     localVantIconFont(),
     firstScreenPreload(),
     ownRuntimeHelpers(),
+    screens.plugin,
     cardPageOwnCopies(fileURLToPath(new URL('.', import.meta.url))),
     inlinePageIcon(fileURLToPath(new URL('.', import.meta.url))),
     catalogueParts(fileURLToPath(new URL('.', import.meta.url))),
@@ -67,6 +71,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    modulePreload: { resolveDependencies: screens.resolveDependencies },
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

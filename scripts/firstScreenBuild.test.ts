@@ -39,6 +39,20 @@ describe("the app's page", () => {
     expect(read(`assets/${texts[0]}`)).not.toMatch(STATIC_IMPORT)
   })
 
+  it("names only a screen's stylesheets beside its chunk in the route table, and a lazy part's scripts too", () => {
+    const main = read(referenced(read('index.html'), MODULE_SCRIPT)[0]!)
+    const files = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(main)![1]!) as string[]
+    const listed = new Map([...main.matchAll(/import\(`\.\/([^`]+)`\)[^,]*,__vite__mapDeps\(\[([\d,]*)\]\)/g)].map((call) => [call[1]!, call[2]!.split(',').map((index) => files[Number(index)]!)]))
+    const manifest = JSON.parse(read('.vite/manifest.json')) as Record<string, { file: string }>
+    const chunkOf = (source: string) => manifest[source]!.file.replace(/^assets\//, '')
+    expect(listed.get(chunkOf('src/pages/index/detailed.vue'))).toEqual(expect.arrayContaining([expect.stringMatching(/\.css$/)]))
+    for (const [chunk, deps] of listed) {
+      const screen = Object.entries(manifest).some(([source, entry]) => source.startsWith('src/pages/') && entry.file === `assets/${chunk}`)
+      if (screen) expect(deps.filter((file) => !file.endsWith('.css')), chunk).toEqual([])
+    }
+    expect([...listed.values()].flat().some((file) => file.endsWith('.js'))).toBe(true)
+  })
+
   it('carries its icon inside the page, as the SVG drawing', () => {
     const icon = /<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml,([^"]+)"/.exec(read('index.html'))
     expect(decodeURIComponent(icon?.[1] ?? '')).toMatch(/^<svg [^>]*viewBox="0 0 120 120"/)
