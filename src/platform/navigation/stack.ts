@@ -7,6 +7,7 @@ import { createListeners } from '../listeners'
 import { onBackOnline } from '../network'
 import { moveAppToBackground, onAppStateChange, onBackKey } from '../system'
 import { createPageContext, runPageHooks, type PageRecordContext } from './page'
+import { loadTitleBar } from './titleBar'
 import { buildUrl, parseUrl, type RouteQuery } from './url'
 
 export interface StackRoute {
@@ -169,7 +170,7 @@ function resolveUrl(url: string): Target | null {
 
 async function loadScreen(target: Target): Promise<Component | null> {
   try {
-    const loaded = target.route.load ? await target.route.load() : null
+    const [loaded] = await Promise.all([target.route.load ? target.route.load() : null, target.route.title ? loadTitleBar() : null])
     if (loaded === null) stackState.setup?.onMissingScreen(target.path)
     return loaded && 'default' in loaded ? loaded.default : loaded
   } catch {
