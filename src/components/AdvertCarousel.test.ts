@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useBrowserAdapter } from '@/platform/browser'
 import type { HttpReply } from '@/platform/http'
 import { fakeHttp, fakeStorage } from '@/utils/testing/fakeHttp'
@@ -14,10 +14,17 @@ const ADVERTS = [
 
 let opened: string[] = []
 
+/** The replies, and the pictures' own chunk once there are adverts. */
+async function settled(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function mountCarousel(reply: HttpReply, showPage = 1001) {
   const calls = fakeHttp(reply)
   const wrapper = mount(AdvertCarousel, { props: { showPage } })
-  await flushPromises()
+  await settled()
   return { wrapper, calls }
 }
 
@@ -40,6 +47,17 @@ describe('AdvertCarousel', () => {
     expect(swipe.props()).toMatchObject({ autoplay: 2000, duration: 500, loop: true, showIndicators: true })
     expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(ADVERTS.map((advert) => advert.imageUrl))
     expect(wrapper.findAll('.van-swipe__indicator')).toHaveLength(ADVERTS.length)
+  })
+
+  it('asks at once but draws nothing while held, and the pictures once let go', async () => {
+    const calls = fakeHttp({ status: 200, data: { code: 0, result: ADVERTS } })
+    const wrapper = mount(AdvertCarousel, { props: { showPage: 1001, held: true } })
+    await settled()
+    expect(calls).toHaveLength(1)
+    expect(wrapper.find('[data-testid="advert-carousel"]').exists()).toBe(false)
+    await wrapper.setProps({ held: false })
+    await settled()
+    expect(wrapper.findAll('img')).toHaveLength(ADVERTS.length)
   })
 
   it.each([
@@ -88,7 +106,7 @@ describe('AdvertCarousel', () => {
     expect(wrapper.find('[data-testid="advert-failed"]').exists()).toBe(true)
     fakeHttp({ status: 200, data: { code: 0, result: ADVERTS } })
     await wrapper.find('[data-testid="load-failed"]').trigger('click')
-    await flushPromises()
+    await settled()
     expect(wrapper.find('[data-testid="advert-carousel"]').exists()).toBe(true)
     expect(wrapper.find('[data-testid="advert-failed"]').exists()).toBe(false)
   })
