@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { storage } from '@/platform/storage'
 import { tapMidButton } from '@/platform/navigation/stack'
 import { appShown, launchApp } from './lifecycle'
+import { startNotices } from './notices'
 
 let fake: FakePlatform
 
@@ -39,6 +40,7 @@ describe('launch hook', () => {
     [{ lang: 'en', yindao: 'yyyy' }, 'Your charger has been reserved', []],
   ])('with %o a tapped notice "%s" navigates %j', async (stored, content, calls) => {
     launchWith(stored)
+    startNotices()
     fake.push.emitTapped({ title: 'Notice', content })
     await flushPromises()
     expect(fake.navigation.calls).toEqual(calls)
@@ -61,6 +63,7 @@ describe('launch hook', () => {
 
   it('a received message becomes a local notification with its title and content', async () => {
     launchWith(SIGNED_IN)
+    startNotices()
     fake.push.emitReceived({ title: 'Order', content: 'Your charger has been reserved', payload: { x: 1 } })
     await flushPromises()
     expect(fake.push.localNotifications).toEqual([{ title: 'Order', content: 'Your charger has been reserved' }])
@@ -69,6 +72,7 @@ describe('launch hook', () => {
   // Vitest fails the run on an unhandled rejection, which is what this case would leave.
   it('a message the phone refuses to show as a notification is dropped without an unhandled rejection', async () => {
     launchWith(SIGNED_IN)
+    startNotices()
     fake.push.localNotificationFailure = new Error('notifications are not allowed')
     fake.push.emitReceived({ title: 'Order', content: 'Charging finished' })
     await flushPromises()
@@ -78,6 +82,7 @@ describe('launch hook', () => {
 
   it('starts the push service with the web notice stream', () => {
     launchWith(SIGNED_IN)
+    startNotices()
     expect(fake.push.startOptions?.webStreamUrl).toMatch(/\/__sandbox\/push\/stream$/)
   })
 })
@@ -87,9 +92,11 @@ describe('show hook', () => {
     ['ios', [0], [0]],
     ['android', [], []],
     ['web', [], []],
-  ] as const)('on %s clears the badges %j / %j', (platform, icon, sdk) => {
+  ] as const)('on %s clears the badges %j / %j', async (platform, icon, sdk) => {
     launchWith(SIGNED_IN, platform)
     appShown()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(fake.push.iconBadges).toEqual(icon)
     expect(fake.push.sdkBadges).toEqual(sdk)
   })

@@ -3,14 +3,14 @@ import { t } from '@/locale'
 import { storage } from '@/platform/storage'
 import { onAppLink, platformName } from '@/platform/system'
 import { showToast } from '@/platform/ui'
-import { configureNavigation, navigateTo, onMidButtonTap } from '@/platform/navigation'
-import { onNoticeReceived, onNoticeTapped, setIconBadge, setPushSdkBadge, showLocalNotification, startPush } from '@/platform/push'
+import { configureNavigation, firstPageShown, navigateTo, onMidButtonTap } from '@/platform/navigation'
 import { configurePaymentSheets } from '@/platform/paymentSheets'
+import { whenNetworkQuiet } from '@/platform/idle'
 import { ENTRY_ROUTE, SCAN_URL, TAB_BAR, stackRoutes } from './routes'
 import { appLinkDestination } from './appLinks'
-import { tappedNoticeDestination } from './pushRouting'
-import { PAYMENT_SHEET_URL, PUSH_STREAM_URL } from './webStandIns'
-import { startReminders } from '@/utils/reminders/launch'
+import { PAYMENT_SHEET_URL } from './webStandIns'
+
+const notices = () => import('./notices')
 
 /** Before the page stack draws its first page. */
 export function launchApp(): void {
@@ -23,28 +23,16 @@ export function launchApp(): void {
   })
   configurePaymentSheets({ webSheetUrl: PAYMENT_SHEET_URL })
   onMidButtonTap(() => void navigateTo(SCAN_URL))
-  onNoticeTapped(({ content }) => {
-    const url = tappedNoticeDestination(content, {
-      guideDone: storage.get('yindao') !== '',
-      signedIn: storage.get('openId') !== '',
-    })
-    if (url !== null) void navigateTo(url)
-  })
   // Before the guide and its consent the entry screen leads there; a link waits for that. Signed
   // out, the scan screen has the driver sign in first.
   onAppLink((link) => {
     const url = appLinkDestination(link)
     if (url !== null && storage.get('yindao') !== '') void navigateTo(url)
   })
-  // A notice the phone will not show (notifications refused) is dropped without a word.
-  onNoticeReceived(({ title, content }) => void showLocalNotification({ title, content }).catch(() => undefined))
-  startPush({ webStreamUrl: PUSH_STREAM_URL })
-  startReminders()
+  void firstPageShown().then(() => whenNetworkQuiet(() => void notices().then(({ startNotices }) => startNotices())))
 }
 
-/** The first show included. iOS keeps no badge once the user is back in the app. */
+/** The first show included. */
 export function appShown(): void {
-  if (platformName() !== 'ios') return
-  void setIconBadge(0).catch(() => undefined)
-  void setPushSdkBadge(0).catch(() => undefined)
+  if (platformName() === 'ios') void notices().then(({ clearBadges }) => clearBadges())
 }

@@ -13,11 +13,11 @@ import {
   noteReservations,
   readStamp,
   reservationEnded,
-  startReminders,
   unplugPlanOf,
   watchedStation,
   watchStation,
 } from '.'
+import { startReminders } from './launch'
 import { setReminderOn, setReservationLead } from './settings'
 import { reservationSettingsChanged } from './orders'
 
