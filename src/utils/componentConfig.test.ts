@@ -4,7 +4,8 @@ import { UPDATE_BASE_URL } from '@/config'
 import { i18n } from '@/locale'
 import type { HttpFailure, HttpReply } from '@/platform/http'
 import { showToast } from '@/platform/ui'
-import { afterStartUpdateOffer, APP_VERSION_CODE, checkUpdateAtStart, getServerNo, type UpdateInfo } from './componentConfig'
+import { APP_VERSION_CODE, getServerNo, type UpdateInfo } from './componentConfig'
+import { afterStartUpdateOffer, checkUpdateAtStart } from './startUpdateOffer'
 import { fakeHttp } from './testing/fakeHttp'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))

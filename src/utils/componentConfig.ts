@@ -58,28 +58,12 @@ export async function getServerNo(
   if (update) callback(update)
 }
 
-// Settled once the start's check found nothing or the release it offered was answered.
-let startOfferSettled: Promise<void> = Promise.resolve()
-
-/**
- * On a phone, checks once for a newer release and hands it to `present`, which resolves once the
- * offer is closed; on the web, nothing (a browser-test build told to be a phone checks as that
- * phone would).
- */
-export function checkUpdateAtStart(present: (update: UpdateInfo) => Promise<void>): void {
-  if (platformName() === 'web') return
+/** Checks once for a newer release and hands it to `present`; settles once the offer is answered or there is none. */
+export function offerUpdate(present: (update: UpdateInfo) => Promise<void>): Promise<void> {
   let offered: Promise<void> = Promise.resolve()
-  startOfferSettled = getServerNo({ versionCode: APP_VERSION_CODE }, false, (update) => {
+  return getServerNo({ versionCode: APP_VERSION_CODE }, false, (update) => {
     offered = present(update).catch(() => undefined)
   }).then(() => offered)
-}
-
-/**
- * Resolves once the release offered at start is out of the way, so a dialog of the first screen
- * (the location question) never opens over or under it. A required release never lets it open.
- */
-export function afterStartUpdateOffer(): Promise<void> {
-  return startOfferSettled
 }
 
 function readUpdate(data: unknown): UpdateInfo | null {

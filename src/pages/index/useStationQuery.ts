@@ -15,7 +15,7 @@ import { storage } from '@/platform/storage'
 import { platformName } from '@/platform/system'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { latestReply } from '@/utils/latestReply'
-import { afterStartUpdateOffer } from '@/utils/componentConfig'
+import { afterStartUpdateOffer } from '@/utils/startUpdateOffer'
 import { getLocation } from '@/utils/location'
 import { keepStationIds, storedStationIds } from '@/utils/stationMemory'
 
