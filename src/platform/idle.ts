@@ -47,8 +47,8 @@ export function whenNetworkQuiet(task: () => void, quietMs = NETWORK_QUIET_MS): 
   restart()
 }
 
-/** A timer set from a frame callback fires once that frame is on screen. */
-function afterNextPaint(callback: () => void): void {
+/** Runs `callback` once the frame now being prepared is on screen: a timer set from a frame callback fires after its paint. */
+export function afterNextPaint(callback: () => void): void {
   if (typeof requestAnimationFrame !== 'function') return callback()
   requestAnimationFrame(() => setTimeout(callback, 0))
 }

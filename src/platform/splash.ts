@@ -2,6 +2,7 @@
 // first screen has been drawn, so the user never sees an empty web view; a start that fails or
 // hangs still takes it down after a while. The web has no launch screen; the shells install theirs
 // (native.ts), so the web start never loads Capacitor for it.
+import { afterNextPaint } from './idle'
 
 export interface SplashAdapter {
   hide(): Promise<void>
@@ -37,10 +38,4 @@ export function hideSplashWhenDrawn(firstScreenShown: Promise<unknown>, timeoutM
       throw failure
     },
   )
-}
-
-/** A frame callback runs before its paint; the one after it runs once that frame is on screen. */
-function afterNextPaint(callback: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return callback()
-  requestAnimationFrame(() => requestAnimationFrame(callback))
 }
