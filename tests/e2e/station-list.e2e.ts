@@ -117,7 +117,19 @@ test('a signed-in driver finds stations by distance, name, filter and district, 
   expect(await newQueries(sandbox, seen)).toEqual([inOrder({ search_stationName: 'K11' })])
 
   // Clearing the box asks again without the name.
-  await page.getByTestId('station-search').locator('.van-field__clear').tap()
+  await page.getByTestId('station-search-clear').tap()
+  await expect(rows(page)).toHaveCount(10)
+  expect(await newQueries(sandbox, seen)).toEqual([inOrder({})])
+
+  // The box keeps focus after clearing: the next name is typed straight in, and Enter searches once.
+  const box = page.getByTestId('station-search').locator('input')
+  await expect(box).toBeFocused()
+  await expect(page.getByTestId('station-search-clear')).toBeHidden()
+  await page.keyboard.type('K11')
+  await page.keyboard.press('Enter')
+  await expect(rows(page)).toHaveCount(1)
+  expect(await newQueries(sandbox, seen)).toEqual([inOrder({ search_stationName: 'K11' })])
+  await page.getByTestId('station-search-clear').tap()
   await expect(rows(page)).toHaveCount(10)
   expect(await newQueries(sandbox, seen)).toEqual([inOrder({})])
 
