@@ -6,7 +6,6 @@
 // time, and nothing stays stuck. The other way round, a spinner that has to be drawn while a
 // message still stands takes the message's place: both sit in the middle of the screen, and the
 // newer one is what is going on now. A quick reply draws no spinner and leaves the message alone.
-import 'vant/es/toast/style'
 import type { Component } from 'vue'
 import { createLoadingIndicator } from './loadingIndicator'
 

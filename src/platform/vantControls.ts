@@ -4,6 +4,7 @@
 // idle after its first rows or, at the latest, by the first message or dialog.
 import { createApp, h, ref, type Component, type VNode } from 'vue'
 import { ActionSheet, showToast, closeToast as closeVantToast, showDialog, showConfirmDialog, showNotify, closeNotify } from 'vant'
+import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/notify/style'
