@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { areaChoice } from './area'
 import {
-  areaChoice,
   areaColumnChoices,
   areaLevel,
   areaPickerOptions,
@@ -8,7 +8,7 @@ import {
   initialAreaValues,
   withAllEntries,
   type AreaEntry,
-} from './area'
+} from './areaTree'
 
 const region = (id: string, name: string): AreaEntry => ({ id, name, nameTc: `${name}(繁)` })
 const city = (id: string, name: string, child: AreaEntry[]): AreaEntry => ({ id, name, nameTc: `${name}(繁)`, child })
