@@ -12,11 +12,15 @@ const APP_PORT = Number(process.env.APP_PORT ?? 4173)
 process.env.TZ = PHONE_TIME_ZONE
 const APP = `http://127.0.0.1:${APP_PORT}`
 
-/** Half the cores by default (the other half drive Chromium); E2E_WORKERS overrides it. */
+/**
+ * Three workers for every four cores by default: a journey mostly waits on Chromium and the
+ * sandbox, so half the cores left the machine idle, and the whole suite stays within 8 minutes
+ * on 8 cores; E2E_WORKERS overrides it.
+ */
 function workerCount(): number {
   const wanted = Number(process.env.E2E_WORKERS)
   if (Number.isInteger(wanted) && wanted > 0) return wanted
-  return Math.max(1, Math.floor(availableParallelism() / 2))
+  return Math.max(1, Math.floor((availableParallelism() * 3) / 4))
 }
 
 /** Journeys tagged so run after all others, one at a time. */
